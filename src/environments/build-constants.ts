@@ -1,0 +1,40 @@
+/** Values the build tooling writes per tenant. */
+export interface CloudProjectSettings {
+  apiKey: string;
+  messagingSenderId: string;
+  appId: string;
+  projectId: string;
+}
+
+export const buildConstants = {
+  schemaVersion: 'v0.4.3',
+  tenantId: 'quorvantel',
+  appVersion: '1.0.0',
+  firebase: {
+    // Staging project: stg, previewStg and previewProd share it.
+    stg: {
+      apiKey: 'AIzaSyStgQuorvantelWebKey000000000000000',
+      messagingSenderId: '104857600001',
+      appId: '1:104857600001:web:0a1b2c3d4e5f60718293a4',
+      projectId: 'quorvantel-stg',
+    },
+    previewStg: {
+      apiKey: 'AIzaSyStgQuorvantelWebKey000000000000000',
+      messagingSenderId: '104857600001',
+      appId: '1:104857600001:web:0a1b2c3d4e5f60718293a4',
+      projectId: 'quorvantel-stg',
+    },
+    previewProd: {
+      apiKey: 'AIzaSyStgQuorvantelWebKey000000000000000',
+      messagingSenderId: '104857600001',
+      appId: '1:104857600001:web:0a1b2c3d4e5f60718293a4',
+      projectId: 'quorvantel-stg',
+    },
+    prod: {
+      apiKey: 'AIzaSyPrdQuorvantelWebKey000000000000000',
+      messagingSenderId: '104857600002',
+      appId: '1:104857600002:web:f0e1d2c3b4a5968778695a',
+      projectId: 'quorvantel-prod',
+    },
+  } satisfies Record<'stg' | 'previewStg' | 'previewProd' | 'prod', CloudProjectSettings>,
+} as const;

@@ -1,0 +1,16 @@
+import { registerLocaleData } from '@angular/common';
+import localeJa from '@angular/common/locales/ja';
+import { enableProdMode } from '@angular/core';
+import { platformBrowser } from '@angular/platform-browser';
+import { AppModule } from './app/app.module';
+import { environment } from './environments/environment';
+
+registerLocaleData(localeJa, 'ja-JP');
+
+if (environment.production) {
+  enableProdMode();
+}
+
+platformBrowser()
+  .bootstrapModule(AppModule)
+  .catch(err => console.error(err));

@@ -1,0 +1,4 @@
+// Every route of the fake server, in match order. Features add their modules here.
+import { configRoutes } from './config.mjs';
+
+export const routes = [...configRoutes];
