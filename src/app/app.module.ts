@@ -5,6 +5,7 @@ import { RouteReuseStrategy } from '@angular/router';
 import { JWT_OPTIONS, JwtModule } from '@auth0/angular-jwt';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
+import { StoreModule } from '@ngrx/store';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { appConstants } from './core/config/app-constants';
@@ -12,6 +13,9 @@ import { AppConfigService } from './core/config/app-config.service';
 import { HTTP_PIPELINE_PROVIDERS } from './core/http/http-pipeline';
 import { jwtOptionsFactory } from './core/http/jwt-options';
 import { SessionService } from './core/session/session.service';
+import { ApiModule } from './core/api/api.module';
+import { ServicesModule } from './core/services/services.module';
+import { appReducers } from './core/store/app.reducers';
 
 @NgModule({
   declarations: [AppComponent],
@@ -22,6 +26,11 @@ import { SessionService } from './core/session/session.service';
     IonicStorageModule.forRoot({ name: appConstants.LOCAL_STORAGE_DB_NAME }),
     // The bearer-token step comes first in the pipeline.
     JwtModule.forRoot({ jwtOptionsProvider: { provide: JWT_OPTIONS, useFactory: jwtOptionsFactory, deps: [SessionService] } }),
+    StoreModule.forRoot(appReducers, {
+      runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true },
+    }),
+    ApiModule,
+    ServicesModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+
+/**
+ * Every REST client, one instance for the whole app. Clients are `providedIn: 'root'`;
+ * this list names them in one place and is imported once, by the root module.
+ */
+export const API_CLIENTS = [];
+
+@NgModule({ providers: [...API_CLIENTS] })
+export class ApiModule {}

@@ -1,0 +1,2 @@
+// ApiClientsBarrel: feature code takes the REST clients from here.
+export {};

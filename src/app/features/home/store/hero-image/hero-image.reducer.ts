@@ -1,0 +1,9 @@
+import { createReducer } from '@ngrx/store';
+
+export interface HeroImageState {
+  [key: string]: unknown;
+}
+
+export const initialHeroImageState: HeroImageState = {};
+
+export const heroImageReducer = createReducer(initialHeroImageState);
