@@ -1,0 +1,52 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, of } from 'rxjs';
+import sample from '../../../assets/dummy/test.json';
+import { makeEnv } from '../../../testing/env';
+import { AppConfig } from './app-config.model';
+import { AppColorService } from './app-color.service';
+import { AppConfigService } from './app-config.service';
+import { AppTextService } from './app-text.service';
+import { EnvService } from './env.service';
+import { MembershipConfigService } from './membership-config.service';
+
+const SECTIONS = Object.keys(sample) as (keyof AppConfig)[];
+
+/** Each reader of the configuration; add new readers here. */
+const READERS: [string, () => unknown][] = [
+  ['AppTextService', () => TestBed.inject(AppTextService).getText('applicationName')],
+  ['MembershipConfigService', () => TestBed.inject(MembershipConfigService).applicationAccountGrade],
+  [
+    'AppColorService',
+    () => {
+      const colors = TestBed.inject(AppColorService);
+      colors.initialize();
+      return firstValueFrom(colors.currentTheme$);
+    },
+  ],
+];
+
+function provideConfig(config: AppConfig) {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: EnvService, useValue: makeEnv() },
+      { provide: AppConfigService, useValue: { appConfig: config, initialized: true, appConfig$: of(config), ready: () => of(true) } },
+    ],
+  });
+}
+
+describe('configuration readers', () => {
+  it('the sample configuration carries every section', () => {
+    expect([...SECTIONS].sort()).toEqual(
+      ['artistTabs', 'commonAssets', 'contents', 'emptyAssets', 'entrance', 'general', 'home', 'loading', 'login', 'manager', 'memberCardConfig', 'membership', 'notification', 'official', 'tabs', 'text', 'theme', 'timeline'].sort(),
+    );
+  });
+
+  describe.each(SECTIONS)('without the %s section', section => {
+    it.each(READERS)('%s does not throw', async (_name, read) => {
+      const config = structuredClone(sample) as unknown as Record<string, unknown>;
+      delete config[section];
+      provideConfig(config as unknown as AppConfig);
+      await expect((async () => read())()).resolves.not.toThrow();
+    });
+  });
+});
