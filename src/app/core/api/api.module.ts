@@ -1,10 +1,40 @@
 import { NgModule } from '@angular/core';
+import {
+  BannerApi,
+  BirthdayMessageApi,
+  DashboardApi,
+  DiscographyApi,
+  EventApi,
+  HeroImageApi,
+  HomeBannerSectionSettingApi,
+  InformationApi,
+  InformationCategoryApi,
+  LotteryApi,
+  PageApi,
+  PopupApi,
+  ScheduleApi,
+  ScheduleCategoryApi,
+  ScheduleTaxonomyApi,
+} from './index';
 
-/**
- * Every REST client, one instance for the whole app. Clients are `providedIn: 'root'`;
- * this list names them in one place and is imported once, by the root module.
- */
-export const API_CLIENTS = [];
+/** Every REST client, one instance for the whole app; imported once, by the root module. */
+export const API_CLIENTS = [
+  ScheduleApi,
+  ScheduleCategoryApi,
+  ScheduleTaxonomyApi,
+  BannerApi,
+  HomeBannerSectionSettingApi,
+  InformationApi,
+  InformationCategoryApi,
+  HeroImageApi,
+  DiscographyApi,
+  PageApi,
+  DashboardApi,
+  PopupApi,
+  EventApi,
+  BirthdayMessageApi,
+  LotteryApi,
+];
 
 @NgModule({ providers: [...API_CLIENTS] })
 export class ApiModule {}

@@ -1,5 +1,21 @@
 // ServicesBarrel: feature code takes the shared services from here.
+export { AppColorService } from '../config/app-color.service';
 export { AppConfigService } from '../config/app-config.service';
 export { AppTextService } from '../config/app-text.service';
 export { MembershipConfigService } from '../config/membership-config.service';
 export { RequestCacheService } from '../http/request-cache.service';
+export { ScheduleService } from '../../features/official/services/schedule.service';
+export { ScheduleCategoryService } from '../../features/official/services/schedule-category.service';
+export { ScheduleTaxonomyService } from '../../features/official/services/schedule-taxonomy.service';
+export { BannerService } from '../../features/official/services/banner.service';
+export { InformationService } from '../../features/official/services/information.service';
+export { InformationCategoryService } from '../../features/official/services/information-category.service';
+export { DiscographyService } from '../../features/official/services/discography.service';
+export { PageService } from '../../features/official/services/page.service';
+export { EventService } from '../../features/official/services/event.service';
+export { LotteryService } from '../../features/official/services/lottery.service';
+export { CheckinService } from '../../features/official/services/checkin.service';
+export { HeroImageService } from '../../features/home/services/hero-image.service';
+export { PopupService } from '../../features/home/services/popup.service';
+export { BirthdayMessageService } from '../../features/home/services/birthday-message.service';
+export { DashboardService } from '../../features/manager/services/dashboard.service';

@@ -1,11 +1,50 @@
 import { NgModule } from '@angular/core';
-import { AppConfigService } from '../config/app-config.service';
-import { AppTextService } from '../config/app-text.service';
-import { MembershipConfigService } from '../config/membership-config.service';
-import { RequestCacheService } from '../http/request-cache.service';
+import {
+  AppColorService,
+  AppConfigService,
+  AppTextService,
+  MembershipConfigService,
+  RequestCacheService,
+  ScheduleService,
+  ScheduleCategoryService,
+  ScheduleTaxonomyService,
+  BannerService,
+  InformationService,
+  InformationCategoryService,
+  DiscographyService,
+  PageService,
+  EventService,
+  LotteryService,
+  CheckinService,
+  HeroImageService,
+  PopupService,
+  BirthdayMessageService,
+  DashboardService,
+} from './index';
 
 /** Every shared service, one instance for the whole app; imported once, by the root module. */
-export const SHARED_SERVICES = [AppConfigService, AppTextService, MembershipConfigService, RequestCacheService];
+export const SHARED_SERVICES = [
+  AppConfigService,
+  AppTextService,
+  AppColorService,
+  MembershipConfigService,
+  RequestCacheService,
+  ScheduleService,
+  ScheduleCategoryService,
+  ScheduleTaxonomyService,
+  BannerService,
+  InformationService,
+  InformationCategoryService,
+  DiscographyService,
+  PageService,
+  EventService,
+  LotteryService,
+  CheckinService,
+  HeroImageService,
+  PopupService,
+  BirthdayMessageService,
+  DashboardService,
+];
 
 @NgModule({ providers: [...SHARED_SERVICES] })
 export class ServicesModule {}

@@ -1,0 +1,13 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { HeroImage } from '../models/official.model';
+
+@Injectable({ providedIn: 'root' })
+export class HeroImageApi {
+  private readonly http = inject(HttpClient);
+
+  get(): Observable<HeroImage> {
+    return this.http.get<HeroImage>('public/hero_image');
+  }
+}

@@ -1,0 +1,5 @@
+import { Injectable } from '@angular/core';
+
+/** Shared single instance; its screens and operations arrive with its feature. */
+@Injectable({ providedIn: 'root' })
+export class BannerService {}
