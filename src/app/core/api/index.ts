@@ -14,3 +14,4 @@ export { PopupApi } from './popup.api';
 export { ScheduleApi } from './schedule.api';
 export { ScheduleCategoryApi } from './schedule-category.api';
 export { ScheduleTaxonomyApi } from './schedule-taxonomy.api';
+export { SignatureApi } from './signature.api';

@@ -1,0 +1,23 @@
+import { Injectable } from '@angular/core';
+
+export type AnalyticsParams = Record<string, string | number>;
+
+/**
+ * Analytics of the device's push messaging service. No native analytics plugin ships with
+ * this app, so events stay on the device: the last ones are kept for inspection, nothing is sent.
+ */
+@Injectable({ providedIn: 'root' })
+export class PushAnalytics {
+  private readonly recent: { name: string; params: AnalyticsParams }[] = [];
+
+  logEvent(name: string, params: AnalyticsParams): void {
+    this.recent.push({ name, params });
+    if (this.recent.length > 50) {
+      this.recent.shift();
+    }
+  }
+
+  get events(): readonly { name: string; params: AnalyticsParams }[] {
+    return this.recent;
+  }
+}
