@@ -4,9 +4,11 @@ import { LocalStorageService } from '../device/local-storage.service';
 
 const FIRST_INITIALIZED_KEY = 'quorvantelAppFirstInitialized';
 
+export const SECURE_STORAGE_UNAVAILABLE = 'Secure storage is not available on this platform.';
+
 /**
- * Values meant for the platform's secure storage. No secure-storage plugin ships with this
- * app, so every platform uses the fallback the design allows: the device key-value store.
+ * Values that must stay in the platform's secure storage. No secure store ships with this
+ * app, so reads, writes and removals refuse rather than keep a secret in the clear.
  */
 @Injectable({ providedIn: 'root' })
 export class SecureStorageService {
@@ -19,16 +21,16 @@ export class SecureStorageService {
     }
   }
 
-  set(key: string, value: unknown): Promise<void> {
-    return this.storage.set(key, value);
+  async set(_key: string, _value: unknown): Promise<void> {
+    throw new Error(SECURE_STORAGE_UNAVAILABLE);
   }
 
-  get<T = unknown>(key: string): Promise<T | null> {
-    return this.storage.get<T>(key);
+  async get<T = unknown>(_key: string): Promise<T | null> {
+    throw new Error(SECURE_STORAGE_UNAVAILABLE);
   }
 
-  remove(key: string): Promise<void> {
-    return this.storage.remove(key);
+  async remove(_key: string): Promise<void> {
+    throw new Error(SECURE_STORAGE_UNAVAILABLE);
   }
 
   async resetStorage(): Promise<void> {

@@ -5,6 +5,8 @@ import { PushAnalytics } from '../device/push-analytics';
 import { AnalyticsService, textHead } from './analytics.service';
 import { ExifService } from './exif.service';
 import { SignatureService } from './signature.service';
+import { SECURE_STORAGE_UNAVAILABLE, SecureStorageService } from './secure-storage.service';
+import { InMemoryStorage, provideInMemoryStorage } from '../../../testing/in-memory-storage';
 
 /** A minimal JPEG whose EXIF block holds only an orientation tag. */
 function jpegWithOrientation(orientation: number): Blob {
@@ -80,5 +82,25 @@ describe('SignatureService', () => {
     req.flush({ data: { id: '1', type: 'signatures', attributes: { signature: 'a+b/c=', signed_data: '{"id":"1","name":"ミナ"}' } } });
     expect(await params).toBe(`?signature=a%2Bb%2Fc%3D&signed_data=${encodeURIComponent('{"id":"1","name":"ミナ"}')}`);
     vi.useRealTimers();
+  });
+});
+
+describe('SecureStorageService', () => {
+  it('refuses to keep a value where no secure store exists, and nothing lands in the clear', async () => {
+    const storage = new InMemoryStorage();
+    TestBed.configureTestingModule({ providers: [provideInMemoryStorage(storage)] });
+    const secure = TestBed.inject(SecureStorageService);
+    await expect(secure.set('token', 's3cret')).rejects.toThrow(SECURE_STORAGE_UNAVAILABLE);
+    await expect(secure.get('token')).rejects.toThrow(SECURE_STORAGE_UNAVAILABLE);
+    expect([...storage.data.values()]).not.toContain('s3cret');
+  });
+
+  it('initialises once: resets, then marks the first start', async () => {
+    const storage = new InMemoryStorage();
+    storage.data.set('QuendaLocalStorageDb', 'old');
+    TestBed.configureTestingModule({ providers: [provideInMemoryStorage(storage)] });
+    await TestBed.inject(SecureStorageService).initStorage();
+    expect(storage.data.has('QuendaLocalStorageDb')).toBe(false);
+    expect(storage.data.get('quorvantelAppFirstInitialized')).toBe(true);
   });
 });
