@@ -105,8 +105,8 @@ export class TLPostApi {
   }
 
   /** The comment becomes the first check comment, only when both it and the asking user are given. */
-  askReviewPost(id: string, reviewerIds: string[] = [], userId?: string | null, comment?: string | null): Observable<TLPost> {
-    const tlPost: Record<string, unknown> = { reviewerIds };
+  askReviewPost(id: string, reviewerIds?: string[] | null, userId?: string | null, comment?: string | null): Observable<TLPost> {
+    const tlPost: Record<string, unknown> = { reviewerIds: reviewerIds ?? [] };
     if (userId && comment) {
       tlPost['reviewCommentsAttributes'] = [{ userId, comment }];
     }

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from 'dayjs/esm';
 
 /** How the app writes a time the API expects from it (`from` cursors, `fetchedAt` stamps). */
 export const API_DATE_FORMAT = 'YYYY-MM-DDTHH:mm:ssZ';
