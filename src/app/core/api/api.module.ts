@@ -15,6 +15,9 @@ import {
   ScheduleApi,
   ScheduleCategoryApi,
   ScheduleTaxonomyApi,
+  TLCommentApi,
+  TLPollApi,
+  TLPostApi,
 } from './index';
 
 /** Every REST client, one instance for the whole app; imported once, by the root module. */
@@ -29,6 +32,9 @@ export const API_CLIENTS = [
   HeroImageApi,
   DiscographyApi,
   PageApi,
+  TLPostApi,
+  TLCommentApi,
+  TLPollApi,
   DashboardApi,
   PopupApi,
   EventApi,

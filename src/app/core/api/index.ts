@@ -15,3 +15,7 @@ export { ScheduleApi } from './schedule.api';
 export { ScheduleCategoryApi } from './schedule-category.api';
 export { ScheduleTaxonomyApi } from './schedule-taxonomy.api';
 export { SignatureApi } from './signature.api';
+export { TLPostApi } from './tl-post.api';
+export { TLCommentApi } from './tl-comment.api';
+export type { TLCommentDraft } from './tl-comment.api';
+export { TLPollApi } from './tl-poll.api';

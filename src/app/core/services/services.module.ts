@@ -24,6 +24,8 @@ import {
   BirthdayMessageService,
   DashboardService,
 } from './index';
+// Users of ComplementService refer to it directly; it stays out of the barrel.
+import { ComplementService } from './complement.service';
 
 /** Every shared service, one instance for the whole app; imported once, by the root module. */
 export const SHARED_SERVICES = [
@@ -35,6 +37,7 @@ export const SHARED_SERVICES = [
   AnalyticsService,
   ExifService,
   SignatureService,
+  ComplementService,
   ScheduleService,
   ScheduleCategoryService,
   ScheduleTaxonomyService,

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Store, StoreModule } from '@ngrx/store';
+import { ActionReducer, Store, StoreModule } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { appReducers } from './app.reducers';
 
@@ -21,7 +21,7 @@ describe('root reducer map', () => {
   });
 
   it('leaves every slice unchanged for an action of no feature', () => {
-    for (const [key, reducer] of Object.entries(appReducers)) {
+    for (const [key, reducer] of Object.entries(appReducers) as [string, ActionReducer<unknown>][]) {
       const before = reducer(undefined, { type: '@@init' });
       expect(reducer(before, { type: '[Nobody] Unknown' }), key).toBe(before);
     }
