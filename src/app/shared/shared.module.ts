@@ -1,0 +1,23 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { ButtonComponent } from './components/button/button.component';
+import { EmptyContentComponent } from './components/empty-content/empty-content.component';
+import { LoaderComponent } from './components/loader/loader.component';
+import { BgImgDirective } from './directives/bg-img.directive';
+import { ChangeWithScrollDirective } from './directives/change-with-scroll.directive';
+import { DefaultBorderDirective } from './directives/default-border.directive';
+
+const COMPONENTS = [ButtonComponent, LoaderComponent, EmptyContentComponent];
+const DIRECTIVES = [BgImgDirective, ChangeWithScrollDirective, DefaultBorderDirective];
+const PIPES: never[] = [];
+
+/** What every feature module imports: the common modules and the shared screen pieces. */
+@NgModule({
+  declarations: [...COMPONENTS, ...DIRECTIVES, ...PIPES],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, RouterModule, IonicModule],
+  exports: [CommonModule, FormsModule, ReactiveFormsModule, RouterModule, IonicModule, ...COMPONENTS, ...DIRECTIVES, ...PIPES],
+})
+export class SharedModule {}
