@@ -9,10 +9,16 @@ import { LoaderComponent } from './components/loader/loader.component';
 import { BgImgDirective } from './directives/bg-img.directive';
 import { ChangeWithScrollDirective } from './directives/change-with-scroll.directive';
 import { DefaultBorderDirective } from './directives/default-border.directive';
+import { DefaultIconPipe } from './pipes/default-icon.pipe';
+import { DefaultUserNamePipe } from './pipes/default-user-name.pipe';
+import { ReadableDatePipe } from './pipes/readable-date.pipe';
+import { SafeHtmlPipe } from './pipes/safe-html.pipe';
+import { SafeUrlPipe } from './pipes/safe-url.pipe';
+import { SanitizeHtmlPipe } from './pipes/sanitize-html.pipe';
 
 const COMPONENTS = [ButtonComponent, LoaderComponent, EmptyContentComponent];
 const DIRECTIVES = [BgImgDirective, ChangeWithScrollDirective, DefaultBorderDirective];
-const PIPES: never[] = [];
+const PIPES = [SafeHtmlPipe, SanitizeHtmlPipe, SafeUrlPipe, DefaultIconPipe, DefaultUserNamePipe, ReadableDatePipe];
 
 /** What every feature module imports: the common modules and the shared screen pieces. */
 @NgModule({
