@@ -6,6 +6,8 @@ import { IonicModule } from '@ionic/angular';
 import { ButtonComponent } from './components/button/button.component';
 import { EmptyContentComponent } from './components/empty-content/empty-content.component';
 import { LoaderComponent } from './components/loader/loader.component';
+import { SwipableContainerComponent } from './components/swipable-container/swipable-container.component';
+import { SwipableContentDirective } from './components/swipable-container/swipable-content.directive';
 import { BgImgDirective } from './directives/bg-img.directive';
 import { ChangeWithScrollDirective } from './directives/change-with-scroll.directive';
 import { DefaultBorderDirective } from './directives/default-border.directive';
@@ -16,8 +18,8 @@ import { SafeHtmlPipe } from './pipes/safe-html.pipe';
 import { SafeUrlPipe } from './pipes/safe-url.pipe';
 import { SanitizeHtmlPipe } from './pipes/sanitize-html.pipe';
 
-const COMPONENTS = [ButtonComponent, LoaderComponent, EmptyContentComponent];
-const DIRECTIVES = [BgImgDirective, ChangeWithScrollDirective, DefaultBorderDirective];
+const COMPONENTS = [ButtonComponent, LoaderComponent, EmptyContentComponent, SwipableContainerComponent];
+const DIRECTIVES = [BgImgDirective, ChangeWithScrollDirective, DefaultBorderDirective, SwipableContentDirective];
 const PIPES = [SafeHtmlPipe, SanitizeHtmlPipe, SafeUrlPipe, DefaultIconPipe, DefaultUserNamePipe, ReadableDatePipe];
 
 /** What every feature module imports: the common modules and the shared screen pieces. */
