@@ -4,6 +4,9 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { ButtonComponent } from './components/button/button.component';
+import { CommentFormComponent } from './components/comment-form/comment-form.component';
+import { ReportFormComponent } from './components/report-form/report-form.component';
+import { TranslationButtonComponent } from './components/translation-button/translation-button.component';
 import { EmptyContentComponent } from './components/empty-content/empty-content.component';
 import { LoaderComponent } from './components/loader/loader.component';
 import { SwipableContainerComponent } from './components/swipable-container/swipable-container.component';
@@ -18,7 +21,15 @@ import { SafeHtmlPipe } from './pipes/safe-html.pipe';
 import { SafeUrlPipe } from './pipes/safe-url.pipe';
 import { SanitizeHtmlPipe } from './pipes/sanitize-html.pipe';
 
-const COMPONENTS = [ButtonComponent, LoaderComponent, EmptyContentComponent, SwipableContainerComponent];
+const COMPONENTS = [
+  ButtonComponent,
+  LoaderComponent,
+  EmptyContentComponent,
+  SwipableContainerComponent,
+  CommentFormComponent,
+  ReportFormComponent,
+  TranslationButtonComponent,
+];
 const DIRECTIVES = [BgImgDirective, ChangeWithScrollDirective, DefaultBorderDirective, SwipableContentDirective];
 const PIPES = [SafeHtmlPipe, SanitizeHtmlPipe, SafeUrlPipe, DefaultIconPipe, DefaultUserNamePipe, ReadableDatePipe];
 
