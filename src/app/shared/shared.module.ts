@@ -3,10 +3,14 @@ import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { BannerListComponent } from './components/banner-list/banner-list.component';
 import { ButtonComponent } from './components/button/button.component';
+import { CategoryFilterComponent } from './components/category-filter/category-filter.component';
+import { ContentsTopicCardItemComponent } from './components/contents-topic-card-item/contents-topic-card-item.component';
 import { CommentFormComponent } from './components/comment-form/comment-form.component';
 import { ReportFormComponent } from './components/report-form/report-form.component';
 import { TranslationButtonComponent } from './components/translation-button/translation-button.component';
+import { WysiwygBodyComponent } from './components/wysiwyg-body/wysiwyg-body.component';
 import { EmptyContentComponent } from './components/empty-content/empty-content.component';
 import { LoaderComponent } from './components/loader/loader.component';
 import { SwipableContainerComponent } from './components/swipable-container/swipable-container.component';
@@ -29,6 +33,10 @@ const COMPONENTS = [
   CommentFormComponent,
   ReportFormComponent,
   TranslationButtonComponent,
+  CategoryFilterComponent,
+  BannerListComponent,
+  ContentsTopicCardItemComponent,
+  WysiwygBodyComponent,
 ];
 const DIRECTIVES = [BgImgDirective, ChangeWithScrollDirective, DefaultBorderDirective, SwipableContentDirective];
 const PIPES = [SafeHtmlPipe, SanitizeHtmlPipe, SafeUrlPipe, DefaultIconPipe, DefaultUserNamePipe, ReadableDatePipe];
