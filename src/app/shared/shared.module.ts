@@ -10,6 +10,7 @@ import { ContentsTopicCardItemComponent } from './components/contents-topic-card
 import { CommentFormComponent } from './components/comment-form/comment-form.component';
 import { ReportFormComponent } from './components/report-form/report-form.component';
 import { TranslationButtonComponent } from './components/translation-button/translation-button.component';
+import { VimeoPlayerComponent } from './components/vimeo-player/vimeo-player.component';
 import { WysiwygBodyComponent } from './components/wysiwyg-body/wysiwyg-body.component';
 import { EmptyContentComponent } from './components/empty-content/empty-content.component';
 import { LoaderComponent } from './components/loader/loader.component';
@@ -37,6 +38,7 @@ const COMPONENTS = [
   BannerListComponent,
   ContentsTopicCardItemComponent,
   WysiwygBodyComponent,
+  VimeoPlayerComponent,
 ];
 const DIRECTIVES = [BgImgDirective, ChangeWithScrollDirective, DefaultBorderDirective, SwipableContentDirective];
 const PIPES = [SafeHtmlPipe, SanitizeHtmlPipe, SafeUrlPipe, DefaultIconPipe, DefaultUserNamePipe, ReadableDatePipe];
