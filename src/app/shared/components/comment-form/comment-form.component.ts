@@ -87,6 +87,11 @@ export class CommentFormComponent implements ControlValueAccessor, OnDestroy {
     if (!box) {
       return;
     }
+    box.style.height = '';
+    if (!box.isConnected || box.scrollHeight === 0) {
+      // Not laid out yet: the one row of the element itself.
+      return;
+    }
     const style = getComputedStyle(box);
     const line = parseFloat(style.lineHeight) || 20;
     const padding = (parseFloat(style.paddingTop) || 0) + (parseFloat(style.paddingBottom) || 0);
