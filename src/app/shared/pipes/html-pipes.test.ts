@@ -9,9 +9,10 @@ import { SanitizeHtmlPipe } from './sanitize-html.pipe';
 @Component({
   template: `
     <div id="rich" [innerHTML]="html | safeHtml"></div>
-    <p id="plain">{{ html | sanitizeHtml }}</p>
+    <p id="plain" [innerHTML]="html | sanitizeHtml"></p>
     <p id="member">{{ memberText }}</p>
     <span id="name">{{ memberText | defaultUserName }}</span>
+    <p id="member-chain" [innerHTML]="memberText | sanitizeHtml | safeHtml"></p>
   `,
   imports: [SharedModule],
 })
@@ -141,28 +142,36 @@ describe('sanitizeHtml', () => {
   it.each([
     ['a paragraph with a link', '<p>本文と<a href="https://example.com">リンク</a>です</p>', '本文とリンクです'],
     ['scripts and styles with their content', '<p>a</p><script>alert(1)</script><style>p{}</style><p>b</p>', 'ab'],
-    ['character references', '<p>Tom &amp; Jerry&nbsp;&lt;3</p>', 'Tom & Jerry\u00a0<3'],
+    ['character references, keeping only "&", "<" and ">" as references', '<p>Tom &amp; Jerry&nbsp;&lt;3&gt;</p>', 'Tom &amp; Jerry\u00a0&lt;3&gt;'],
     ['nothing', null, ''],
   ])('reduces %s to text', (_case, html, expected) => {
     expect(pipe.transform(html)).toBe(expected);
   });
 
-  it.each(XSS_PAYLOADS)('shows %s as text without any element', payload => {
-    const { element } = render({ html: payload });
-    const plain = element('plain');
-    expect(plain.children).toHaveLength(0);
-    expect(plain.textContent).toBe(pipe.transform(payload));
+  it.each(XSS_PAYLOADS)('reduces %s to text that makes no element even when inserted as markup', payload => {
+    const { element } = render({ html: payload, memberText: payload });
+    expect(element('plain').children).toHaveLength(0);
+    expect(element('member-chain').children).toHaveLength(0);
+  });
+
+  it('shows an excerpt with its characters when bound as markup', () => {
+    const { element } = render({ html: '<p>M&amp;A&nbsp;の&lt;お知らせ&gt;</p>' });
+    expect(element('plain').textContent).toBe('M&A\u00a0の<お知らせ>');
   });
 });
 
 describe('text written by members', () => {
-  it.each([
+  const MEMBER_TEXTS = [
     '<b>太字</b>',
     '&lt;img src=x onerror=alert(1)&gt;',
+    '&amp;lt;script&amp;gt;alert(1)&amp;lt;/script&amp;gt;',
     '<img src=x onerror=alert(1)>',
     'Tom &amp; Jerry &#60;3',
+    '&#x3C;iframe src=javascript:alert(1)&#x3E;',
     '<a href="javascript:alert(1)">x</a>',
-  ])('is shown as written, never as markup: %s', text => {
+  ];
+
+  it.each(MEMBER_TEXTS)('bound as text, is shown exactly as written: %s', text => {
     const { element } = render({ memberText: text });
     for (const id of ['member', 'name']) {
       expect(element(id).children).toHaveLength(0);
@@ -170,10 +179,16 @@ describe('text written by members', () => {
     }
   });
 
-  it('entity-encoded markup stays text after sanitizeHtml', () => {
-    const { element } = render({ html: '&lt;img src=x onerror=alert(1)&gt;' });
-    expect(element('plain').children).toHaveLength(0);
-    expect(element('plain').textContent).toBe('<img src=x onerror=alert(1)>');
+  it.each([
+    ['&lt;img src=x onerror=alert(1)&gt;', '<img src=x onerror=alert(1)>'],
+    ['&amp;lt;script&amp;gt;alert(1)&amp;lt;/script&amp;gt;', '&lt;script&gt;alert(1)&lt;/script&gt;'],
+    ['Tom &amp; Jerry &#60;3', 'Tom & Jerry <3'],
+    ['&#x3C;iframe src=javascript:alert(1)&#x3E;', '<iframe src=javascript:alert(1)>'],
+    ['<b>太字</b>', '太字'],
+  ])('through sanitizeHtml and safeHtml, %s stays text: %s', (text, shown) => {
+    const chain = render({ memberText: text }).element('member-chain');
+    expect(chain.children).toHaveLength(0);
+    expect(chain.textContent).toBe(shown);
   });
 });
 

@@ -94,9 +94,19 @@ export function sanitizeRichText(html: string): string {
   return richText.sanitize(html, RICH_TEXT_CONFIG) as string;
 }
 
-/** Markup reduced to its text: no element and no attribute; scripts and styles go with their content. */
+/**
+ * Markup reduced to its text: no element and no attribute; scripts and styles go with their content.
+ * The result is a fragment of markup that holds text only ("&", "<" and ">" written as references), so
+ * inserting it as markup, even through `safeHtml`, can never make elements of what a member wrote.
+ */
 export function toPlainText(html: string): string {
   plainText ??= DOMPurify(window);
   const fragment = plainText.sanitize(html, { ...PLAIN_TEXT_CONFIG, RETURN_DOM_FRAGMENT: true });
-  return fragment?.textContent ?? '';
+  return escapeText(fragment?.textContent ?? '');
+}
+
+const TEXT_REFERENCES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>]/g, c => TEXT_REFERENCES[c]);
 }

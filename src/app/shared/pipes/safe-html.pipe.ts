@@ -4,7 +4,7 @@ import { sanitizeRichText } from './html-sanitizer';
 
 /**
  * Shows the server's rich text as markup, after it has passed the rich-text allow-list.
- * Text that members wrote is bound as text ({{ }}), never through this pipe.
+ * Text that members wrote reaches it only after `sanitizeHtml` (or the timeline's link pipe).
  */
 @Pipe({ name: 'safeHtml', standalone: false })
 export class SafeHtmlPipe implements PipeTransform {

@@ -2,8 +2,8 @@ import { Pipe, PipeTransform } from '@angular/core';
 import { toPlainText } from './html-sanitizer';
 
 /**
- * Markup reduced to plain text, with character references read as characters.
- * The result is text: bind it with {{ }}, never as markup.
+ * Markup reduced to its text. The result holds no element; "&", "<" and ">" stay character
+ * references, so bind it as markup ([innerHTML], or `safeHtml`), where they show as characters.
  */
 @Pipe({ name: 'sanitizeHtml', standalone: false })
 export class SanitizeHtmlPipe implements PipeTransform {
