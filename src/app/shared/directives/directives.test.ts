@@ -18,6 +18,8 @@ class FakeContent implements ScrollingArea {
   template: `
     <div id="bg" [bgImg]="image" [contain]="contain"></div>
     <header id="header" [changeWithScroll]="content"></header>
+    <header id="page-header" [changeWithScroll]="page"></header>
+    <ion-content #page id="page"></ion-content>
     <ul>
       <li id="row" defaultBorder></li>
     </ul>
@@ -81,6 +83,14 @@ describe('ChangeWithScrollDirective', () => {
       return header.classList.contains('scrolled');
     });
     expect(seen).toEqual([false, true, false]);
+  });
+
+  it("follows a screen's ion-content", () => {
+    const { element } = render();
+    const page = element('page') as HTMLElement & { scrollEvents?: boolean };
+    expect(page.scrollEvents).toBe(true);
+    page.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop: 80 } }));
+    expect(element('page-header').classList).toContain('scrolled');
   });
 
   it('stops listening to a content area it was unbound from', () => {
