@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import dayjs from 'dayjs';
-import 'dayjs/locale/ja';
+import dayjs from 'dayjs/esm';
+import 'dayjs/esm/locale/ja';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
