@@ -1,4 +1,6 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { firstValueFrom, of } from 'rxjs';
 import sample from '../../../assets/dummy/test.json';
 import { makeEnv } from '../../../testing/env';
@@ -8,6 +10,21 @@ import { AppConfigService } from './app-config.service';
 import { AppTextService } from './app-text.service';
 import { EnvService } from './env.service';
 import { MembershipConfigService } from './membership-config.service';
+import { SharedModule } from '../../shared/shared.module';
+
+/** Every shared screen piece that reads the configuration when it is created. */
+@Component({
+  template: `
+    <app-loader></app-loader>
+    <app-empty-content>なし</app-empty-content>
+    <ul><li defaultBorder></li></ul>
+    <span>{{ '' | defaultIcon: 'News' : 1 }} {{ '' | defaultIcon: 'Contents' }} {{ '' | defaultUserName }}</span>
+    <contents-topic-card-item [item]="{ id: '1' }"></contents-topic-card-item>
+    <vimeo-player iframeUrl="https://player.vimeo.com/video/1"></vimeo-player>
+  `,
+  imports: [SharedModule],
+})
+class SharedPiecesComponent {}
 
 const SECTIONS = Object.keys(sample) as (keyof AppConfig)[];
 
@@ -21,6 +38,13 @@ const READERS: [string, () => unknown][] = [
       const colors = TestBed.inject(AppColorService);
       colors.initialize();
       return firstValueFrom(colors.currentTheme$);
+    },
+  ],
+  [
+    'shared screen pieces',
+    () => {
+      TestBed.configureTestingModule({ providers: [provideRouter([])] });
+      TestBed.createComponent(SharedPiecesComponent).detectChanges();
     },
   ],
 ];

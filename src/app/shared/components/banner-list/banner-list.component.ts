@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+
+/** What the list reads of a banner record. */
+export interface BannerListItem {
+  id?: string;
+  url?: string | null;
+  thumbnail?: { urls?: { medium?: string | null } | null } | null;
+}
+
+interface BannerView {
+  href: string | null;
+  image: string;
+}
+
+/** Only web addresses are followed; anything else is shown without a link. */
+export function webAddress(address: string | null | undefined): string | null {
+  if (!address) {
+    return null;
+  }
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A column of linked banner images. */
+@Component({
+  selector: 'banner-list',
+  templateUrl: './banner-list.component.html',
+  styleUrl: './banner-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class BannerListComponent {
+  views: BannerView[] = [];
+
+  @Input() set banners(banners: BannerListItem[] | null | undefined) {
+    this.views = (banners ?? []).map(banner => ({
+      href: webAddress(banner.url),
+      image: banner.thumbnail?.urls?.medium ?? '',
+    }));
+  }
+}
