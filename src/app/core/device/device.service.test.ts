@@ -1,26 +1,29 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
-import { DEVICE_BRIDGE, DeviceService } from './device.service';
+import { DEVICE_BRIDGE, DEVICE_PLUGINS, DeviceService } from './device.service';
 
-const calls = vi.hoisted(() => [] as string[]);
+const calls: string[] = [];
 
-vi.mock('@capacitor/status-bar', () => ({
-  Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
-  StatusBar: {
-    setStyle: async ({ style }: { style: string }) => void calls.push(`style ${style}`),
-    setOverlaysWebView: async ({ overlay }: { overlay: boolean }) => void calls.push(`overlay ${overlay}`),
-  },
-}));
-vi.mock('@capacitor/screen-orientation', () => ({
-  ScreenOrientation: { lock: async ({ orientation }: { orientation: string }) => void calls.push(`lock ${orientation}`) },
-}));
-vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: async () => void calls.push('hide splash') } }));
+const plugins = {
+  statusBar: async () => ({
+    Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
+    StatusBar: {
+      setStyle: async ({ style }: { style: string }) => void calls.push(`style ${style}`),
+      setOverlaysWebView: async ({ overlay }: { overlay: boolean }) => void calls.push(`overlay ${overlay}`),
+    },
+  }),
+  screenOrientation: async () => ({
+    ScreenOrientation: { lock: async ({ orientation }: { orientation: string }) => void calls.push(`lock ${orientation}`) },
+  }),
+  splashScreen: async () => ({ SplashScreen: { hide: async () => void calls.push('hide splash') } }),
+};
 
 function facade(platform: string) {
   TestBed.configureTestingModule({
     providers: [
       { provide: DEVICE_BRIDGE, useValue: { isNativePlatform: () => platform !== 'web', getPlatform: () => platform } },
       { provide: Platform, useValue: { ready: async () => 'dom' } },
+      { provide: DEVICE_PLUGINS, useValue: plugins },
     ],
   });
   return TestBed.inject(DeviceService);

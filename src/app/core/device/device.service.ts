@@ -13,6 +13,16 @@ export const DEVICE_BRIDGE = new InjectionToken<DeviceBridge>('DEVICE_BRIDGE', {
   factory: () => Capacitor,
 });
 
+/** The plugins, each loaded on first use. */
+export const DEVICE_PLUGINS = new InjectionToken('DEVICE_PLUGINS', {
+  providedIn: 'root',
+  factory: () => ({
+    statusBar: () => import('@capacitor/status-bar'),
+    screenOrientation: () => import('@capacitor/screen-orientation'),
+    splashScreen: () => import('@capacitor/splash-screen'),
+  }),
+});
+
 /**
  * The one way to the native bridge. Every call resolves quietly in a desktop browser,
  * and plugins load only on a device, where they are used.
@@ -21,6 +31,7 @@ export const DEVICE_BRIDGE = new InjectionToken<DeviceBridge>('DEVICE_BRIDGE', {
 export class DeviceService {
   private readonly bridge = inject(DEVICE_BRIDGE);
   private readonly platform = inject(Platform);
+  private readonly plugins = inject(DEVICE_PLUGINS);
 
   /** True inside the phone app's web view, false in a desktop or mobile browser. */
   get isNative(): boolean {
@@ -38,7 +49,7 @@ export class DeviceService {
 
   async lockPortrait(): Promise<void> {
     await this.native(async () => {
-      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+      const { ScreenOrientation } = await this.plugins.screenOrientation();
       await ScreenOrientation.lock({ orientation: 'portrait-primary' });
     });
   }
@@ -46,7 +57,7 @@ export class DeviceService {
   /** iOS: dark text on the light theme, light text otherwise. Android: the web view stays below the bar. */
   async applyStatusBarTheme(theme: string): Promise<void> {
     await this.native(async () => {
-      const { StatusBar, Style } = await import('@capacitor/status-bar');
+      const { StatusBar, Style } = await this.plugins.statusBar();
       if (this.platformName === 'ios') {
         await StatusBar.setStyle({ style: theme === 'light' ? Style.Light : Style.Dark });
       } else if (this.platformName === 'android') {
@@ -57,7 +68,7 @@ export class DeviceService {
 
   async hideSplash(): Promise<void> {
     await this.native(async () => {
-      const { SplashScreen } = await import('@capacitor/splash-screen');
+      const { SplashScreen } = await this.plugins.splashScreen();
       await SplashScreen.hide();
     });
   }
