@@ -1,6 +1,6 @@
 import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { importProvidersFrom } from '@angular/core';
+import { EnvironmentProviders, Provider, importProvidersFrom } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { JWT_OPTIONS, JwtModule } from '@auth0/angular-jwt';
 import { HTTP_PIPELINE_PROVIDERS } from '../app/core/http/http-pipeline';
@@ -14,10 +14,12 @@ export interface PipelineOptions {
   token?: string | null;
   env?: Partial<Environment>;
   storage?: InMemoryStorage;
+  /** Further providers of the unit under test. */
+  providers?: (Provider | EnvironmentProviders)[];
 }
 
 /** The whole HTTP pipeline in front of HttpTestingController. */
-export function setUpPipeline({ token = 't0k3n', env = {}, storage = new InMemoryStorage() }: PipelineOptions = {}) {
+export function setUpPipeline({ token = 't0k3n', env = {}, storage = new InMemoryStorage(), providers = [] }: PipelineOptions = {}) {
   TestBed.configureTestingModule({
     providers: [
       importProvidersFrom(
@@ -29,6 +31,7 @@ export function setUpPipeline({ token = 't0k3n', env = {}, storage = new InMemor
       provideEnv(env),
       provideInMemoryStorage(storage),
       { provide: SessionService, useValue: { getIdToken: async () => token } },
+      ...providers,
     ],
   });
   return {

@@ -18,10 +18,14 @@ import {
   TLCommentApi,
   TLPollApi,
   TLPostApi,
+  UploadApi,
+  UserApi,
 } from './index';
 
 /** Every REST client, one instance for the whole app; imported once, by the root module. */
 export const API_CLIENTS = [
+  UserApi,
+  UploadApi,
   ScheduleApi,
   ScheduleCategoryApi,
   ScheduleTaxonomyApi,

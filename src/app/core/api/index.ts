@@ -19,3 +19,6 @@ export { TLPostApi } from './tl-post.api';
 export { TLCommentApi } from './tl-comment.api';
 export type { TLCommentDraft } from './tl-comment.api';
 export { TLPollApi } from './tl-poll.api';
+export { UserApi } from './user.api';
+export { UploadApi, buildUploadForm } from './upload.api';
+export type { User, UserType, ProfileUpdate } from './user.model';

@@ -22,3 +22,6 @@ export { HeroImageService } from '../../features/home/services/hero-image.servic
 export { PopupService } from '../../features/home/services/popup.service';
 export { BirthdayMessageService } from '../../features/home/services/birthday-message.service';
 export { DashboardService } from '../../features/manager/services/dashboard.service';
+export { SessionService } from '../session/session.service';
+export type { SessionUser } from '../session/session-user';
+export { UserService } from './user.service';

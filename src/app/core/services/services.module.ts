@@ -23,6 +23,8 @@ import {
   PopupService,
   BirthdayMessageService,
   DashboardService,
+  SessionService,
+  UserService,
 } from './index';
 // Users of ComplementService refer to it directly; it stays out of the barrel.
 import { ComplementService } from './complement.service';
@@ -34,6 +36,8 @@ export const SHARED_SERVICES = [
   AppColorService,
   MembershipConfigService,
   RequestCacheService,
+  SessionService,
+  UserService,
   AnalyticsService,
   ExifService,
   SignatureService,

@@ -1,0 +1,119 @@
+import { Injectable, inject } from '@angular/core';
+import type { Auth, AuthCredential, User, UserCredential } from 'firebase/auth';
+import { Observable } from 'rxjs';
+import { EnvService } from '../config/env.service';
+import { CloudAppService } from './cloud-app.service';
+import { SessionUser } from './session-user';
+
+type AuthSdk = typeof import('firebase/auth');
+
+interface Loaded {
+  auth: Auth;
+  sdk: AuthSdk;
+}
+
+/**
+ * The cloud-auth SDK behind a small surface: the account reports, sign-out and anonymous
+ * sign-in. The SDK loads on first use; accounts persist in the web view's object database.
+ */
+@Injectable({ providedIn: 'root' })
+export class CloudAuthService {
+  private readonly env = inject(EnvService);
+  private readonly cloudApp = inject(CloudAppService);
+  private loaded: Promise<Loaded> | null = null;
+  private readonly wrappers = new WeakMap<User, SessionUser>();
+
+  auth(): Promise<Auth> {
+    return this.load().then(l => l.auth);
+  }
+
+  /**
+   * The signed-in account: a first report once the SDK has read its persisted state, then one
+   * on every change of account or of its token (so sign-ins, links and refreshes all report).
+   */
+  accountReports(): Observable<SessionUser | null> {
+    return new Observable(subscriber => {
+      let unsubscribe: (() => void) | null = null;
+      let closed = false;
+      this.load().then(
+        ({ auth, sdk }) => {
+          if (closed) {
+            return;
+          }
+          unsubscribe = sdk.onIdTokenChanged(
+            auth,
+            user => subscriber.next(user ? this.wrap(user, sdk) : null),
+            error => subscriber.error(error),
+          );
+        },
+        error => subscriber.error(error),
+      );
+      return () => {
+        closed = true;
+        unsubscribe?.();
+      };
+    });
+  }
+
+  async signOut(): Promise<void> {
+    const { auth, sdk } = await this.load();
+    await sdk.signOut(auth);
+  }
+
+  async signInAnonymously(): Promise<UserCredential> {
+    const { auth, sdk } = await this.load();
+    return sdk.signInAnonymously(auth);
+  }
+
+  private load(): Promise<Loaded> {
+    this.loaded ??= Promise.all([this.cloudApp.app(), import('firebase/auth')]).then(([app, sdk]) => {
+      const auth = sdk.initializeAuth(app, { persistence: sdk.indexedDBLocalPersistence });
+      if (this.env.name === 'development' && this.env.authEmulatorUrl) {
+        sdk.connectAuthEmulator(auth, this.env.authEmulatorUrl, { disableWarnings: true });
+      }
+      return { auth, sdk };
+    });
+    return this.loaded;
+  }
+
+  /**
+   * A live view of the SDK's account. The store freezes what it holds in development builds;
+   * freezing the SDK's own object would break it, so the store gets this view, one per account.
+   */
+  private wrap(user: User, sdk: AuthSdk): SessionUser {
+    let view = this.wrappers.get(user);
+    if (!view) {
+      view = {
+        get uid() {
+          return user.uid;
+        },
+        get isAnonymous() {
+          return user.isAnonymous;
+        },
+        get email() {
+          return user.email;
+        },
+        get emailVerified() {
+          return user.emailVerified;
+        },
+        get displayName() {
+          return user.displayName;
+        },
+        get providerData() {
+          return user.providerData.map(({ providerId, uid, email, displayName }) => ({ providerId, uid, email, displayName }));
+        },
+        getIdToken: (forceRefresh?: boolean) => user.getIdToken(forceRefresh),
+        reload: () => user.reload(),
+        updateProfile: profile => sdk.updateProfile(user, profile),
+        updateEmail: email => sdk.updateEmail(user, email),
+        updatePassword: password => sdk.updatePassword(user, password),
+        sendEmailVerification: () => sdk.sendEmailVerification(user),
+        linkWithCredential: credential => sdk.linkWithCredential(user, credential as AuthCredential),
+        reauthenticateWithCredential: credential => sdk.reauthenticateWithCredential(user, credential as AuthCredential),
+        unwrap: () => user,
+      };
+      this.wrappers.set(user, view);
+    }
+    return view;
+  }
+}
