@@ -25,3 +25,8 @@ export { DashboardService } from '../../features/manager/services/dashboard.serv
 export { SessionService } from '../session/session.service';
 export type { SessionUser } from '../session/session-user';
 export { UserService } from './user.service';
+export { ResumeService } from './resume.service';
+export { InAppBrowserService } from './in-app-browser.service';
+export { OpenExternalAppService } from './open-external-app.service';
+export { InAppNavigationService } from './in-app-navigation.service';
+export { FanViewIndicatorService } from './fan-view-indicator.service';

@@ -25,6 +25,11 @@ import {
   DashboardService,
   SessionService,
   UserService,
+  ResumeService,
+  InAppBrowserService,
+  OpenExternalAppService,
+  InAppNavigationService,
+  FanViewIndicatorService,
 } from './index';
 // Users of ComplementService refer to it directly; it stays out of the barrel.
 import { ComplementService } from './complement.service';
@@ -38,6 +43,11 @@ export const SHARED_SERVICES = [
   RequestCacheService,
   SessionService,
   UserService,
+  ResumeService,
+  InAppBrowserService,
+  OpenExternalAppService,
+  InAppNavigationService,
+  FanViewIndicatorService,
   AnalyticsService,
   ExifService,
   SignatureService,

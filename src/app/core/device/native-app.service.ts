@@ -1,0 +1,111 @@
+import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import { EMPTY, Observable } from 'rxjs';
+import { DeviceService } from './device.service';
+
+/** The app and browser plugins, loaded on first use on a device; tests replace them. */
+export const NATIVE_APP_PLUGINS = new InjectionToken('NATIVE_APP_PLUGINS', {
+  providedIn: 'root',
+  factory: () => ({
+    app: () => import('@capacitor/app'),
+    browser: () => import('@capacitor/browser'),
+    launcher: () => import('@capacitor/app-launcher'),
+  }),
+});
+
+/** Addresses the app may hand to the device: the web, and the social apps it knows. */
+const OPENABLE = /^(https?:\/\/|twitter:\/\/|instagram:\/\/|youtube:\/\/|snssdk1180:\/\/)/i;
+
+export const isOpenableUrl = (url: string, onDevice: boolean): boolean =>
+  onDevice ? OPENABLE.test(url) : /^https?:\/\//i.test(url);
+
+/**
+ * App lifecycle, links of the app's own scheme and outside pages, through the native bridge.
+ * In a desktop browser the streams end at once and pages open in a new window.
+ */
+@Injectable({ providedIn: 'root' })
+export class NativeAppService {
+  private readonly device = inject(DeviceService);
+  private readonly plugins = inject(NATIVE_APP_PLUGINS);
+  private readonly zone = inject(NgZone);
+
+  get isNative(): boolean {
+    return this.device.isNative;
+  }
+
+  /** Each return of the app to the foreground. */
+  resumed$(): Observable<void> {
+    return this.listen<{ isActive: boolean }, void>('appStateChange', (state, emit) => state.isActive && emit());
+  }
+
+  /** Each link of the app's own scheme that opens or wakes the app, as its address. */
+  urlOpened$(): Observable<string> {
+    return this.listen<{ url: string }, string>('appUrlOpen', (event, emit) => emit(event.url));
+  }
+
+  /** The system's web view over the app; false when the device offers none. */
+  async openBrowserTab(url: string): Promise<boolean> {
+    if (!this.isNative || !isOpenableUrl(url, true)) {
+      return false;
+    }
+    try {
+      const { Browser } = await this.plugins.browser();
+      await Browser.open({ url, presentationStyle: 'fullscreen' });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async closeBrowserTab(): Promise<void> {
+    if (!this.isNative) {
+      return;
+    }
+    try {
+      const { Browser } = await this.plugins.browser();
+      await Browser.close();
+    } catch {
+      // Nothing open.
+    }
+  }
+
+  /** The device's own browser, or the app that owns the address's scheme. */
+  openSystem(url: string): void {
+    if (!isOpenableUrl(url, this.isNative)) {
+      return;
+    }
+    window.open(url, '_system', 'noopener,noreferrer');
+  }
+
+  /** Whether an app is installed: a URL scheme on iOS, a package on Android. */
+  async canOpenApp(schemeOrPackage: string): Promise<boolean> {
+    if (!this.isNative) {
+      return false;
+    }
+    const { AppLauncher } = await this.plugins.launcher();
+    return (await AppLauncher.canOpenUrl({ url: schemeOrPackage })).value;
+  }
+
+  private listen<E, T>(event: 'appStateChange' | 'appUrlOpen', handle: (value: E, emit: (v: T) => void) => void): Observable<T> {
+    if (!this.isNative) {
+      return EMPTY;
+    }
+    return new Observable<T>(subscriber => {
+      let remove: (() => void) | null = null;
+      let closed = false;
+      void this.plugins
+        .app()
+        .then(({ App }) =>
+          App.addListener(event as never, ((value: E) => this.zone.run(() => handle(value, v => subscriber.next(v)))) as never),
+        )
+        .then(handleRef => {
+          remove = () => void handleRef.remove();
+          if (closed) remove();
+        })
+        .catch(error => subscriber.error(error));
+      return () => {
+        closed = true;
+        remove?.();
+      };
+    });
+  }
+}

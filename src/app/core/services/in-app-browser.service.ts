@@ -1,0 +1,27 @@
+import { Injectable, inject } from '@angular/core';
+import { NativeAppService } from '../device/native-app.service';
+
+/** Outside web pages: a browser tab over the app, or the system browser. */
+@Injectable({ providedIn: 'root' })
+export class InAppBrowserService {
+  private readonly native = inject(NativeAppService);
+
+  openLink(url: string): Promise<void> {
+    return this.native.isNative ? this.openLinkInBrowser(url) : Promise.resolve(this.openLinkInSystemBrowser(url));
+  }
+
+  /** A browser tab when the device has one; otherwise the system browser takes the page. */
+  async openLinkInBrowser(url: string): Promise<void> {
+    if (!(await this.native.openBrowserTab(url))) {
+      this.native.openSystem(url);
+    }
+  }
+
+  openLinkInSystemBrowser(url: string): void {
+    this.native.openSystem(url);
+  }
+
+  closeBrowserTab(): Promise<void> {
+    return this.native.closeBrowserTab();
+  }
+}
