@@ -1,21 +1,37 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { LOCALE_ID, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ErrorHandler, LOCALE_ID, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { JWT_OPTIONS, JwtModule } from '@auth0/angular-jwt';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { StoreModule } from '@ngrx/store';
+import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { appConstants } from './core/config/app-constants';
-import { AppConfigService } from './core/config/app-config.service';
+import { AppConfigService, FIREBASE_CONFIG_MISSING } from './core/config/app-config.service';
+import { INDEXED_DB_CONFIG, indexedDbConfig } from './core/device/object-db.service';
+import { AppErrorHandler } from './core/errors/app-error-handler';
+import { KestrovaModule } from './core/gate/kestrova.module';
 import { HTTP_PIPELINE_PROVIDERS } from './core/http/http-pipeline';
 import { jwtOptionsFactory } from './core/http/jwt-options';
 import { SessionService } from './core/session/session.service';
 import { ApiModule } from './core/api/api.module';
 import { ServicesModule } from './core/services/services.module';
 import { appReducers } from './core/store/app.reducers';
+
+/** Loads the configuration; a preview build without cloud settings says so and goes no further. */
+function startUp(): Promise<void> {
+  const appConfig = inject(AppConfigService);
+  const session = inject(SessionService);
+  return appConfig.fetchConfigJson().catch(async (error: unknown) => {
+    if (error instanceof Error && error.message === FIREBASE_CONFIG_MISSING) {
+      await session.showAlertFirebaseConfigMissing();
+    }
+    throw error;
+  });
+}
 
 @NgModule({
   declarations: [AppComponent],
@@ -31,14 +47,17 @@ import { appReducers } from './core/store/app.reducers';
     }),
     ApiModule,
     ServicesModule,
+    KestrovaModule.forRoot(environment.kestrovaConfig),
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: LOCALE_ID, useValue: 'ja-JP' },
+    { provide: ErrorHandler, useClass: AppErrorHandler },
     provideHttpClient(withInterceptorsFromDi()),
     ...HTTP_PIPELINE_PROVIDERS,
-    provideAppInitializer(() => inject(AppConfigService).fetchConfigJson()),
+    provideAppInitializer(startUp),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: INDEXED_DB_CONFIG, useValue: indexedDbConfig },
   ],
   bootstrap: [AppComponent],
 })

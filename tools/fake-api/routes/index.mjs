@@ -1,4 +1,6 @@
 // Every route of the fake server, in match order. Features add their modules here.
 import { configRoutes } from './config.mjs';
+import { gateRoutes } from './gate.mjs';
+import { userRoutes } from './users.mjs';
 
-export const routes = [...configRoutes];
+export const routes = [...configRoutes, ...gateRoutes, ...userRoutes];
