@@ -1,5 +1,5 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { ErrorHandler, LOCALE_ID, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ErrorHandler, LOCALE_ID, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { JWT_OPTIONS, JwtModule } from '@auth0/angular-jwt';
@@ -10,7 +10,7 @@ import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { appConstants } from './core/config/app-constants';
-import { AppConfigService, FIREBASE_CONFIG_MISSING } from './core/config/app-config.service';
+import { startUp } from './core/config/start-up';
 import { INDEXED_DB_CONFIG, indexedDbConfig } from './core/device/object-db.service';
 import { AppErrorHandler } from './core/errors/app-error-handler';
 import { KestrovaModule } from './core/gate/kestrova.module';
@@ -20,18 +20,6 @@ import { SessionService } from './core/session/session.service';
 import { ApiModule } from './core/api/api.module';
 import { ServicesModule } from './core/services/services.module';
 import { appReducers } from './core/store/app.reducers';
-
-/** Loads the configuration; a preview build without cloud settings says so and goes no further. */
-function startUp(): Promise<void> {
-  const appConfig = inject(AppConfigService);
-  const session = inject(SessionService);
-  return appConfig.fetchConfigJson().catch(async (error: unknown) => {
-    if (error instanceof Error && error.message === FIREBASE_CONFIG_MISSING) {
-      await session.showAlertFirebaseConfigMissing();
-    }
-    throw error;
-  });
-}
 
 @NgModule({
   declarations: [AppComponent],
