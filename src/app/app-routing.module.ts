@@ -1,9 +1,48 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { MaintenancePage } from './core/gate/maintenance.page';
+import { AppConfigLoadedGuard } from './core/guards/app-config-loaded.guard';
+import { AuthGuard } from './core/guards/auth.guard';
+import { DevGuard } from './core/guards/dev.guard';
+import { EntranceGuard } from './core/guards/entrance.guard';
+import { ManagerGuard } from './core/guards/manager.guard';
 
 export const appRoutes: Routes = [
   { path: '', redirectTo: 'tabs', pathMatch: 'full' },
-  { path: 'tabs', loadChildren: () => import('./shared/tabs/tabs.module').then(m => m.TabsPageModule) },
+  {
+    path: 'tabs',
+    loadChildren: () => import('./shared/tabs/tabs.module').then(m => m.TabsPageModule),
+    canActivate: [AppConfigLoadedGuard, AuthGuard],
+  },
+  { path: 'account', loadChildren: () => import('./features/account/account.module').then(m => m.AccountModule) },
+  {
+    path: 'entrance',
+    loadChildren: () => import('./features/account/entrance-page.module').then(m => m.EntrancePageModule),
+    canActivate: [EntranceGuard],
+  },
+  { path: 'news', loadChildren: () => import('./features/official/news.module').then(m => m.NewsModule) },
+  { path: 'notifications', loadChildren: () => import('./features/home/notification.module').then(m => m.NotificationModule) },
+  { path: 'contents', loadChildren: () => import('./features/contents/contents-page.module').then(m => m.ContentsPageModule) },
+  {
+    path: 'spot-contents-form',
+    loadChildren: () => import('./features/contents/spot-contents-form-page.module').then(m => m.SpotContentsFormPageModule),
+  },
+  { path: 'timeline', loadChildren: () => import('./features/timeline/timeline-page.module').then(m => m.TimelinePageModule) },
+  { path: 'schedule', loadChildren: () => import('./features/official/schedule.module').then(m => m.ScheduleModule) },
+  { path: 'mypage', loadChildren: () => import('./features/account/mypage.module').then(m => m.MypageModule) },
+  {
+    path: 'birthday-message',
+    loadChildren: () => import('./features/home/birthday-message-page.module').then(m => m.BirthdayMessagePageModule),
+  },
+  { path: 'event', loadChildren: () => import('./features/official/event.module').then(m => m.EventModule) },
+  {
+    path: 'manager',
+    loadChildren: () => import('./features/manager/manager.module').then(m => m.ManagerModule),
+    canActivate: [ManagerGuard],
+  },
+  { path: 'maintenance', component: MaintenancePage },
+  { path: 'errors', loadChildren: () => import('./shared/errors/error.module').then(m => m.ErrorModule) },
+  { path: 'dev', loadChildren: () => import('./shared/dev/dev-page.module').then(m => m.DevPageModule), canActivate: [DevGuard] },
 ];
 
 @NgModule({

@@ -1,15 +1,19 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { LOCALE_ID, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ErrorHandler, LOCALE_ID, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { JWT_OPTIONS, JwtModule } from '@auth0/angular-jwt';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { StoreModule } from '@ngrx/store';
+import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { appConstants } from './core/config/app-constants';
-import { AppConfigService } from './core/config/app-config.service';
+import { startUp } from './core/config/start-up';
+import { INDEXED_DB_CONFIG, indexedDbConfig } from './core/device/object-db.service';
+import { AppErrorHandler } from './core/errors/app-error-handler';
+import { KestrovaModule } from './core/gate/kestrova.module';
 import { HTTP_PIPELINE_PROVIDERS } from './core/http/http-pipeline';
 import { jwtOptionsFactory } from './core/http/jwt-options';
 import { SessionService } from './core/session/session.service';
@@ -31,14 +35,17 @@ import { appReducers } from './core/store/app.reducers';
     }),
     ApiModule,
     ServicesModule,
+    KestrovaModule.forRoot(environment.kestrovaConfig),
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: LOCALE_ID, useValue: 'ja-JP' },
+    { provide: ErrorHandler, useClass: AppErrorHandler },
     provideHttpClient(withInterceptorsFromDi()),
     ...HTTP_PIPELINE_PROVIDERS,
-    provideAppInitializer(() => inject(AppConfigService).fetchConfigJson()),
+    provideAppInitializer(startUp),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: INDEXED_DB_CONFIG, useValue: indexedDbConfig },
   ],
   bootstrap: [AppComponent],
 })

@@ -53,7 +53,9 @@ describe('crash reports', () => {
         form: { email: 'fan@example.com', password: 'hunter22' },
         logged: '{"refreshToken":"AMf-vBx","uid":"u1"}',
       },
-      breadcrumbs: [{ category: 'console', message: `signed in {"idToken":"${jwt}"}`, data: { arguments: [{ accessToken: 'ya29.x' }] } }],
+      breadcrumbs: [
+        { category: 'console', message: `signed in {"idToken":"${jwt}"}`, data: { arguments: [{ accessToken: 'ya29.x' }, new Error(`bad token ${jwt}`)] } },
+      ],
       user: { id: 'u1', isAnonymous: true },
       tags: { tenantId: 'quorvantel' },
     };
@@ -62,6 +64,7 @@ describe('crash reports', () => {
     for (const secret of [jwt, 'AMf-vBx', 'hunter22', 'abcdefg', 'ya29.x', 'firebase:authUser']) {
       expect(text).not.toContain(secret);
     }
+    expect(scrubbed.breadcrumbs[0].data.arguments[1]).toMatchObject({ name: 'Error', message: `bad token ${FILTERED}` });
     expect(scrubbed.request.url).toBe(`https://app.example/login?encryption_key=${FILTERED}&tab=1`);
     expect(scrubbed.extra.form.email).toBe('fan@example.com');
     expect(scrubbed.user).toEqual({ id: 'u1', isAnonymous: true });

@@ -78,6 +78,11 @@ export function scrubReport<T>(value: T, seen = new WeakMap<object, unknown>()):
   if (value instanceof Date) {
     return value;
   }
+  if (value instanceof Error) {
+    // Its message and stack are not enumerable: keep them, scrubbed.
+    const { name, message, stack } = value;
+    return scrubReport({ name, message, stack }, seen) as T;
+  }
   const out: Record<string, unknown> = {};
   seen.set(value, out);
   for (const [key, item] of Object.entries(value)) {

@@ -1,0 +1,33 @@
+// Accounts of the local auth emulator (project demo-quorvantel).
+const EMULATOR = 'http://127.0.0.1:9099';
+const PROJECT_ID = 'demo-quorvantel';
+
+export interface EmulatorAccount {
+  localId: string;
+  idToken: string;
+  refreshToken: string;
+  email: string | null;
+  isAnonymous: boolean;
+}
+
+export async function clearAccounts(): Promise<void> {
+  const res = await fetch(`${EMULATOR}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' });
+  if (!res.ok) throw new Error(`emulator clear: ${res.status}`);
+}
+
+/** A new account: anonymous without an e-mail, else an e-mail and password account. */
+export async function signUp(credentials?: { email: string; password: string }): Promise<EmulatorAccount> {
+  const res = await fetch(`${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...(credentials ?? {}), returnSecureToken: true }),
+  });
+  if (!res.ok) throw new Error(`emulator sign-up: ${res.status} ${await res.text()}`);
+  const body = (await res.json()) as { localId: string; idToken: string; refreshToken: string; email?: string };
+  return { localId: body.localId, idToken: body.idToken, refreshToken: body.refreshToken, email: body.email ?? null, isAnonymous: !credentials };
+}
+
+/** The claims of an ID token (the emulator's tokens are unsigned). */
+export function claimsOf(idToken: string): Record<string, unknown> {
+  return JSON.parse(Buffer.from(idToken.split('.')[1], 'base64url').toString('utf8'));
+}
