@@ -186,17 +186,27 @@ export class LikeService {
 
   /**
    * After a refused like or unlike that the server already agrees with: the like and the count
-   * again, so the store shows the server's state and a count that matches it. A failed count
-   * read keeps the optimistic count; the next load corrects it.
+   * again, so the store shows the server's state and a count that matches it. Both are applied
+   * only once the like has been read; a failed count read keeps the optimistic count (the next
+   * load corrects it).
    */
   private reread<K extends LikeKind>(id: string, kind: K): Observable<LikeOf<K>> {
-    const count$ = (isPost(kind) ? this.fetchPostLikesCount(id) : this.fetchCommentLikesCount(id)).pipe(
+    const counted: Observable<{ likesCount?: number }> = isPost(kind) ? this.postApi.fetchLikesCount(id) : this.commentApi.fetchLikesCount(id);
+    const count$ = counted.pipe(
+      map(record => record.likesCount ?? 0),
       catchError(() => of(null)),
       defaultIfEmpty(null),
     );
     return forkJoin([this.readServer(id, kind), count$]).pipe(
+      tap(([like, count]) => {
+        if (count !== null) {
+          this.store.dispatch(
+            isPost(kind) ? SetTLPostLikesCount({ parentId: id, likesCount: count }) : SetTLCommentLikesCount({ parentId: id, likesCount: count }),
+          );
+        }
+        this.setLikeState(itemIdOf(like) ?? id, like.liked, kind);
+      }),
       map(([like]) => like),
-      tap(like => this.setLikeState(itemIdOf(like) ?? id, like.liked, kind)),
     );
   }
 
