@@ -41,6 +41,8 @@ export class FakeTimeline {
   deleted = new Set<string>();
   failing = new Map<string, number>();
   pageSize = 20;
+  /** The signed-in member. */
+  viewerId = 'me';
 
   /** `count` posts a minute apart from `start` back, every `pollEvery`-th with a poll. */
   static withPosts(count: number, { start = Date.parse('2026-07-01T03:00:00Z'), pollEvery = 7 } = {}): FakeTimeline {
@@ -113,6 +115,33 @@ export class FakeTimeline {
       this.votes.set(seg[3], body.tl_poll_choice_id);
       return { status: 201, body: doc(resource('tlPollVote', `v-${seg[3]}`, { tlPollId: seg[3], tlPollChoiceId: body.tl_poll_choice_id })) };
     }
+    if (req.method === 'GET' && path.startsWith('public/tl_posts/') && seg[3] === 'tl_comments' && seg[4] === 'latest') {
+      const latest = this.topLevel(seg[2])[0];
+      return { body: doc(latest ? this.commentResource(latest) : null) };
+    }
+    if (req.method === 'GET' && path.startsWith('private/fan/tl_posts/') && seg[4] === 'tl_comments') {
+      return { body: doc(this.topLevel(seg[3]).filter(c => c.userId === this.viewerId).map(c => this.commentResource(c))) };
+    }
+    if (req.method === 'POST' && path === 'private/fan/tl_comments') {
+      const body = req.body as { text: string; tl_parent_post_id: string; tl_parent_comment_id: string | null };
+      const created: FakeComment = {
+        id: `new${this.comments.length + 1}`,
+        postId: body.tl_parent_post_id,
+        parentId: body.tl_parent_comment_id,
+        userId: this.viewerId,
+        createdAt: new Date().toISOString(),
+        text: body.text,
+        likesCount: 0,
+      };
+      this.comments.push(created);
+      return { status: 201, body: doc(this.commentResource(created)) };
+    }
+    if (req.method === 'DELETE' && path.startsWith('private/fan/tl_comments/')) {
+      const at = this.comments.findIndex(c => c.id === seg[3] && c.userId === this.viewerId);
+      if (at < 0) return notFound;
+      this.comments.splice(at, 1);
+      return { status: 204 };
+    }
     if (req.method === 'GET' && path.startsWith('public/tl_posts/') && seg[3] === 'tl_comments') {
       const from = Date.parse(req.params.get('from') ?? '') || Infinity;
       const page = this.topLevel(seg[2]).filter(c => Date.parse(c.createdAt) <= from).slice(0, 20);
@@ -132,8 +161,26 @@ export class FakeTimeline {
     return this.comments.filter(c => c.postId === postId && !c.parentId).sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
   }
 
+  /** Comments by `count` members on the post, a minute apart, newest first; every `replyEvery`-th has `replies` staff replies. */
+  addComments(postId: string, count: number, { replyEvery = 1, replies = 1 } = {}): void {
+    const start = Date.parse('2026-07-01T03:00:00Z');
+    for (let i = 1; i <= count; i++) {
+      const id = `${postId}-c${i}`;
+      this.comments.push({ id, postId, parentId: null, userId: `u${i}`, createdAt: new Date(start - i * 60_000).toISOString(), text: `コメント ${i}`, likesCount: i });
+      if (i % replyEvery) continue;
+      for (let r = 1; r <= replies; r++) {
+        this.comments.push({ id: `${id}-r${r}`, postId, parentId: id, userId: 'a1', createdAt: new Date(start - i * 60_000 + r * 1000).toISOString(), text: `返信 ${r}`, likesCount: 1 });
+      }
+    }
+  }
+
   private commentResource(c: FakeComment): Resource {
-    return resource('tlComment', c.id, { text: c.text, createdAt: c.createdAt }, { user: { type: 'user', id: c.userId } });
+    return resource(
+      'tlComment',
+      c.id,
+      { text: c.text, createdAt: c.createdAt, tlParentPostId: c.postId, tlParentCommentId: c.parentId },
+      { user: { type: 'user', id: c.userId } },
+    );
   }
 
   private postDoc(p: FakePost) {
