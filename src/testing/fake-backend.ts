@@ -83,6 +83,7 @@ export interface SeenRequest {
   /** The path below the API address, with its query. */
   path: string;
   authorization: string | null;
+  body: unknown;
 }
 
 /** The path below the API address, with the query as sent. */
@@ -111,7 +112,12 @@ export async function serve(
       for (const req of pending) {
         // An answer may have ended a stream that others were part of.
         if (req.cancelled) continue;
-        seen.push({ method: req.request.method, path: apiPath(req.request), authorization: req.request.headers.get('Authorization') });
+        seen.push({
+          method: req.request.method,
+          path: apiPath(req.request),
+          authorization: req.request.headers.get('Authorization'),
+          body: req.request.body,
+        });
         const { status = 200, body = null } = respond(req.request);
         type Body = Parameters<TestRequest["flush"]>[0];
         if (status >= 400) req.flush((body ?? { errors: [{ status: String(status) }] }) as Body, { status, statusText: "Error" });
