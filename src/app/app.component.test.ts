@@ -9,7 +9,7 @@ import { provideEnv } from '../testing/env';
 import { InMemoryStorage, provideInMemoryStorage } from '../testing/in-memory-storage';
 import { fakeAccount } from '../testing/session';
 import { AppComponent } from './app.component';
-import { User } from './core/api/user.model';
+import { User } from './core/models/user.model';
 import { AppConfigService } from './core/config/app-config.service';
 import { DeviceService } from './core/device/device.service';
 import { PushMessagingService } from './core/device/push-messaging.service';

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { filter, firstValueFrom } from 'rxjs';
-import { User } from './core/api/user.model';
+import { User } from './core/models/user.model';
 import { AppColorService } from './core/config/app-color.service';
 import { AppConfigService } from './core/config/app-config.service';
 import { EnvService } from './core/config/env.service';

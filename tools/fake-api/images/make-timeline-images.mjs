@@ -127,6 +127,77 @@ const scenes = {
     if (y > 0.85 && y < 0.88 && Math.abs(x - 0.5) < 0.4) c = hex('d9d9d9');
     return q(c);
   },
+  // Rain on the window of the green room.
+  'rainy-window': (x, y) => {
+    let c = mix(hex('44566e'), hex('222c3b'), y);
+    const drop = (Math.sin(x * 97) * 43758.5453) % 1;
+    const streak = Math.abs(((x * 37) % 1) - 0.5) < 0.015 && ((y + drop) * 5) % 1 < 0.35;
+    if (streak) c = mix(c, hex('cfe3f5'), 0.6);
+    if (dist(x, y, 0.7, 0.75) < 0.12) c = mix(hex('ffcf7a'), c, dist(x, y, 0.7, 0.75) / 0.12);
+    return q(c);
+  },
+  // The neck of a guitar on a stand.
+  'guitar-neck': (x, y) => {
+    let c = mix(hex('f3e6d3'), hex('d9c4a6'), y);
+    const neck = Math.abs(x - 0.5 - (y - 0.5) * 0.35) < 0.09;
+    if (neck) {
+      c = hex('5a341c');
+      const fret = ((y * 14) % 1) < 0.05;
+      if (fret) c = hex('d8d8d8');
+      for (const s of [-0.06, -0.02, 0.02, 0.06]) if (Math.abs(x - 0.5 - (y - 0.5) * 0.35 - s) < 0.004) c = hex('eeeeee');
+    }
+    return q(c);
+  },
+  // The city at night from the hotel.
+  'night-city': (x, y) => {
+    let c = mix(hex('0b1030'), hex('2a2f6b'), y * 0.8);
+    const h = 0.45 + 0.25 * Math.abs(Math.sin(Math.floor(x * 18) * 1.7));
+    if (y > h) {
+      c = hex('151a33');
+      const win = ((x * 90) % 1) < 0.4 && ((y * 60) % 1) < 0.4 && (Math.floor(x * 90) * 7 + Math.floor(y * 60) * 3) % 4 === 0;
+      if (win) c = hex('ffd978');
+    }
+    if (dist(x, y, 0.18, 0.16) < 0.05) c = hex('f4f1de');
+    return q(c);
+  },
+  // Autumn leaves on the path to the venue.
+  'autumn-leaves': (x, y) => {
+    let c = mix(hex('8a6b4a'), hex('5c4430'), y);
+    for (let i = 0; i < 18; i++) {
+      const cx = ((i * 0.618) % 1);
+      const cy = ((i * 0.377 + 0.1) % 1);
+      if (dist(x, y, cx, cy) < 0.07) c = hex(['e0562f', 'f29c38', 'c93b2b', 'f2c14e'][i % 4]);
+    }
+    return q(c);
+  },
+  // Thumbnail of the live clip: a stage with a play mark.
+  'live-movie-thumb': (x, y) => {
+    let c = mix(hex('1b0f2e'), hex('4a1d5e'), y);
+    if (y > 0.7) c = mix(hex('2b1a10'), hex('120a06'), (y - 0.7) / 0.3);
+    const spot = Math.max(0, 1 - dist(x, y, 0.5, 0.45) / 0.35);
+    c = mix(c, hex('ffd6f0'), spot * 0.5);
+    const px = x - 0.46;
+    if (px > 0 && px < 0.12 && Math.abs(y - 0.5) < (0.12 - px) * 0.6) c = hex('ffffff');
+    return q(c);
+  },
+  'avatar-sora': (x, y) => {
+    const c = mix(hex('6bd3c4'), hex('3a8fb7'), y);
+    if (dist(x, y, 0.5, 0.4) < 0.17) return q(hex('f3dfcf'));
+    if (dist(x, y * 1.2, 0.5, 0.95 * 1.2) < 0.36) return q(hex('1f3c4d'));
+    return q(c);
+  },
+  'avatar-fan-cat': (x, y) => {
+    const c = mix(hex('fff2b3'), hex('ffd36b'), y);
+    if (dist(x, y, 0.5, 0.55) < 0.25) return q(hex('9b9b9b'));
+    if (Math.abs(y - 0.3 + Math.abs(x - 0.5) * 0.2) < 0.12 && Math.abs(Math.abs(x - 0.5) - 0.15) < 0.07) return q(hex('9b9b9b'));
+    return q(c);
+  },
+  'avatar-fan-star': (x, y) => {
+    const a = Math.atan2(y - 0.5, x - 0.5);
+    const r = dist(x, y, 0.5, 0.5);
+    const star = r < 0.18 + 0.12 * Math.cos(a * 5);
+    return q(star ? hex('ffe066') : mix(hex('5b5fc7'), hex('2e3192'), y));
+  },
   'avatar-minato': (x, y) => {
     const d = dist(x, y, 0.5, 0.5);
     const c = mix(hex('5b7cfa'), hex('a06cf0'), x * 0.6 + y * 0.4);
@@ -143,7 +214,7 @@ const scenes = {
 };
 
 for (const [name, shade] of Object.entries(scenes)) {
-  const size = name.startsWith('avatar') ? 240 : 720;
-  writeFileSync(`${OUT}${name}.png`, png(size, size, shade));
+  const [width, height] = name.startsWith('avatar') ? [240, 240] : name.endsWith('-thumb') ? [960, 540] : [720, 720];
+  writeFileSync(`${OUT}${name}.png`, png(width, height, shade));
   console.log(name);
 }

@@ -71,11 +71,4 @@ export const userRoutes = [
       return fields.at(-1)?.name === 'file' ? { status: 204 } : { status: 400, body: { error: 'file must be the last field' } };
     },
   },
-  {
-    method: 'GET',
-    pattern: /^\/api\/public\/users$/,
-    handle: ({ url }) => ({
-      body: document(url.searchParams.getAll('user_ids[]').map(id => resource('users', id, { name: `ユーザー${id}`, avatarUrls: null }))),
-    }),
-  },
 ];

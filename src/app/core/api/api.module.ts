@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import {
+  ArtistApi,
   BannerApi,
   BirthdayMessageApi,
   DashboardApi,
@@ -12,6 +13,7 @@ import {
   LotteryApi,
   PageApi,
   PopupApi,
+  ReviewCommentApi,
   ScheduleApi,
   ScheduleCategoryApi,
   ScheduleTaxonomyApi,
@@ -39,6 +41,8 @@ export const API_CLIENTS = [
   TLPostApi,
   TLCommentApi,
   TLPollApi,
+  ArtistApi,
+  ReviewCommentApi,
   DashboardApi,
   PopupApi,
   EventApi,

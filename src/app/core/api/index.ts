@@ -1,4 +1,5 @@
 // ApiClientsBarrel: feature code takes the REST clients from here.
+export { ArtistApi } from './artist.api';
 export { BannerApi } from './banner.api';
 export { BirthdayMessageApi } from './birthday-message.api';
 export { DashboardApi } from './dashboard.api';
@@ -11,6 +12,7 @@ export { InformationCategoryApi } from './information-category.api';
 export { LotteryApi } from './lottery.api';
 export { PageApi } from './page.api';
 export { PopupApi } from './popup.api';
+export { ReviewCommentApi } from './review-comment.api';
 export { ScheduleApi } from './schedule.api';
 export { ScheduleCategoryApi } from './schedule-category.api';
 export { ScheduleTaxonomyApi } from './schedule-taxonomy.api';
@@ -21,4 +23,4 @@ export type { TLCommentDraft } from './tl-comment.api';
 export { TLPollApi } from './tl-poll.api';
 export { UserApi } from './user.api';
 export { UploadApi, buildUploadForm } from './upload.api';
-export type { User, UserType, ProfileUpdate } from './user.model';
+export type { User, UserType, ProfileUpdate } from '../models/user.model';

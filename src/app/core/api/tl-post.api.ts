@@ -5,8 +5,9 @@ import { formatApiDate } from '../config/api-date';
 import { META_HEADERS } from '../http/meta-headers';
 import { params } from '../http/params';
 import { path } from '../http/path';
+import { Artist } from '../models/artist.model';
 import { TLPostLike, notLikedPost } from '../models/like.model';
-import { AccountSummary, TLPost, TLPostFields, TLRole } from '../models/timeline.model';
+import { TLPost, TLPostFields, TLRole } from '../models/timeline.model';
 import { UploadPolicy, VideoUploadTicket } from '../models/upload.model';
 import { ComplementService } from '../services/complement.service';
 import { roleSegment } from './role';
@@ -81,8 +82,8 @@ export class TLPostApi {
     return defer(() => this.http.get<TLPost>(path('private/artist/tl_posts', id)));
   }
 
-  fetchReviewers(id: string): Observable<AccountSummary[]> {
-    return defer(() => this.http.get<AccountSummary[] | null>(path('private/artist/tl_posts', id, 'reviewers'))).pipe(
+  fetchReviewers(id: string): Observable<Artist[]> {
+    return defer(() => this.http.get<Artist[] | null>(path('private/artist/tl_posts', id, 'reviewers'))).pipe(
       map(list => list ?? []),
     );
   }

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { UploadPolicy } from './photo.model';
+import { UploadPolicy } from '../models/upload.model';
 
 /** The upload rule: every field the policy names, in its order, then the file. */
 export function buildUploadForm(policy: UploadPolicy, file: Blob, fileName?: string): FormData {

@@ -2,8 +2,8 @@ import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { META_HEADERS } from '../http/meta-headers';
-import { UploadPolicy } from './photo.model';
-import { ProfileUpdate, User } from './user.model';
+import { UploadPolicy } from '../models/upload.model';
+import { ProfileUpdate, User } from '../models/user.model';
 
 @Injectable({ providedIn: 'root' })
 export class UserApi {

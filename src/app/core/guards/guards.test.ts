@@ -8,7 +8,7 @@ import { provideEnv } from '../../../testing/env';
 import { InMemoryStorage, provideInMemoryStorage } from '../../../testing/in-memory-storage';
 import { fakeAccount } from '../../../testing/session';
 import { AppConfigService } from '../config/app-config.service';
-import { User } from '../api/user.model';
+import { User } from '../models/user.model';
 import { SessionService, STORAGE_KEYS } from '../session/session.service';
 import { SessionUser } from '../session/session-user';
 import { UserService } from '../services/user.service';

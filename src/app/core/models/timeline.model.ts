@@ -1,3 +1,4 @@
+import { Artist } from './artist.model';
 import { ImageUrls, Photo } from './photo.model';
 
 /** Records of the performer's timeline as the API answers them and the screens read them. */
@@ -7,10 +8,7 @@ export type TLPostStatus = 'draft' | 'reviewing' | 'confirmed' | 'public';
 /** The role segment of private timeline paths. */
 export type TLRole = 'fan' | 'artist';
 
-/**
- * What posts and comments embed of an account (a post's `artist` and `reviewers`, a comment's
- * `user`): always `id` and `name`; the full records are the performer and member records.
- */
+/** What a comment embeds of its writer: always `id`; `name`, `userType` and `avatarUrls` are read. */
 export interface AccountSummary {
   id: string;
   name?: string;
@@ -55,7 +53,7 @@ export interface ReviewComment {
   id: string;
   comment?: string;
   createdAt?: string;
-  artist?: AccountSummary;
+  artist?: Artist;
   /** Added by the client: the post it belongs to. */
   tlPostId?: string;
 }
@@ -67,7 +65,7 @@ export interface TLPost {
   status?: TLPostStatus;
   publishedAt?: string | null;
   createdAt?: string;
-  artist?: AccountSummary;
+  artist?: Artist;
   /** At most four are kept. */
   photos?: Photo[] | null;
   vimeo?: TLPostVimeo | null;
@@ -78,7 +76,7 @@ export interface TLPost {
   repliesCount?: number;
   isLiked?: boolean;
   latestComment?: TLComment | null;
-  reviewers?: AccountSummary[];
+  reviewers?: Artist[];
   reviewComments?: ReviewComment[];
   reviewCommentsCount?: number;
 }

@@ -8,6 +8,11 @@ import {
   AnalyticsService,
   ExifService,
   SignatureService,
+  TLPostService,
+  TLCommentService,
+  UserBlockService,
+  ReviewCommentService,
+  ArtistService,
   ScheduleService,
   ScheduleCategoryService,
   ScheduleTaxonomyService,
@@ -31,8 +36,10 @@ import {
   InAppNavigationService,
   FanViewIndicatorService,
 } from './index';
-// Users of ComplementService refer to it directly; it stays out of the barrel.
+// Users of ComplementService and LikeService refer to them directly; they stay out of the barrel.
 import { ComplementService } from './complement.service';
+import { LikeService } from './like.service';
+// TLPollService is provided for the whole app by itself (providedIn: 'root'), not here.
 
 /** Every shared service, one instance for the whole app; imported once, by the root module. */
 export const SHARED_SERVICES = [
@@ -51,7 +58,13 @@ export const SHARED_SERVICES = [
   AnalyticsService,
   ExifService,
   SignatureService,
+  TLPostService,
+  TLCommentService,
+  LikeService,
   ComplementService,
+  UserBlockService,
+  ReviewCommentService,
+  ArtistService,
   ScheduleService,
   ScheduleCategoryService,
   ScheduleTaxonomyService,

@@ -5,7 +5,7 @@ import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { API, setUpPipeline } from '../../../testing/http-pipeline';
 import { fakeAccount } from '../../../testing/session';
 import { UserApi } from '../api/user.api';
-import { User } from '../api/user.model';
+import { User } from '../models/user.model';
 import { appReducers } from '../store/app.reducers';
 import { SetCurrentUser } from '../store/user/user.actions';
 import { selectCurrentUser } from '../store/user/user.selectors';

@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { EMPTY, Observable, map, switchMap, tap } from 'rxjs';
-import { Photo } from '../api/photo.model';
+import { Photo } from '../models/photo.model';
 import { UploadApi, buildUploadForm } from '../api/upload.api';
 import { UserApi } from '../api/user.api';
-import { ProfileUpdate, User } from '../api/user.model';
+import { ProfileUpdate, User } from '../models/user.model';
 import { SessionUser } from '../session/session-user';
 import { SetCurrentUser, UpdateUserAvatar } from '../store/user/user.actions';
 

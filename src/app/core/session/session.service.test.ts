@@ -10,7 +10,7 @@ import { appReducers } from '../store/app.reducers';
 import { selectFirebaseUser } from '../store/session/session.selectors';
 import { SetCurrentUser } from '../store/user/user.actions';
 import { selectCurrentUser } from '../store/user/user.selectors';
-import { User } from '../api/user.model';
+import { User } from '../models/user.model';
 import { AUTH_RECORDS_STORE, STORAGE_KEYS, SessionService } from './session.service';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);

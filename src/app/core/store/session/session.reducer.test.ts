@@ -3,7 +3,7 @@ import { RemoveSession, SetFirebaseUser } from './session.actions';
 import { SessionUser } from '../../session/session-user';
 import { initialUserState, userReducer } from '../user/user.reducer';
 import { ClearCurrentUser, SetCurrentUser, UpdateUserAvatar } from '../user/user.actions';
-import { User } from '../../api/user.model';
+import { User } from '../../models/user.model';
 
 const account = { uid: 'u1', isAnonymous: true } as SessionUser;
 const member = { id: '7', name: '山田', avatarUrls: { small: 's0', medium: 'm0', large: 'l0', original: 'o0' } } as unknown as User;

@@ -1,6 +1,6 @@
 import { createAction, props } from '@ngrx/store';
-import { Photo } from '../../api/photo.model';
-import { User } from '../../api/user.model';
+import { Photo } from '../../models/photo.model';
+import { User } from '../../models/user.model';
 
 export const SetCurrentUser = createAction('[user] Set current user', props<{ currentUser: User }>());
 

@@ -1,5 +1,5 @@
 import { createReducer, on } from '@ngrx/store';
-import { User } from '../../api/user.model';
+import { User } from '../../models/user.model';
 import { ClearCurrentUser, SetCurrentUser, UpdateUserAvatar } from './user.actions';
 
 export interface UserState {
