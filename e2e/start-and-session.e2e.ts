@@ -68,13 +68,20 @@ test('under maintenance only the maintenance page is shown and the API is not as
 test('a failing configuration index leads to the launch-error page', async ({ page }) => {
   const account = await signUp({ email: 'kenta@example.com', password: 'secret-pass-2' });
   await registeredDevice(page, account);
-  await fakeApi.fault({ path: '/config/stg/quorvantel/index.json', status: 503 });
+  await fakeApi.fault({ path: '/config/stg/quorvantel/index.json', status: 503, count: 1 });
 
   await page.goto('/');
 
   await expect(page).toHaveURL(/\/errors\/failed-to-launch$/);
   await expect(heading(page, 'アプリの起動に失敗しました')).toBeVisible();
+  await expect(page.getByText('通信環境の良い場所で再度お試しください')).toBeVisible();
   await snap(page, 'start-launch-error');
+
+  // The index answers again: "再読み込み" loads the configuration and leads on to the member's tabs.
+  await page.getByText('再読み込み').click();
+  await expect(page).toHaveURL(/\/tabs/);
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/errors\/failed-to-launch$/);
 });
 
 test('sign-in records lost by the web view come back from the device copy within 5000 ms', async ({ page }) => {

@@ -45,8 +45,9 @@ export async function startAuthEmulator() {
 }
 
 export async function startPeers({ appDir = null, withEmulator = true } = {}) {
-  const api = await createFakeApi({ appDir }).start();
+  // The emulator first: tests wait for the fake API, which must mean every peer is up.
   const emulator = withEmulator ? await startAuthEmulator() : null;
+  const api = await createFakeApi({ appDir }).start();
   return {
     async stop() {
       emulator?.stop();
