@@ -15,6 +15,7 @@ import {
   ScheduleApi,
   ScheduleCategoryApi,
   ScheduleTaxonomyApi,
+  SpotContentApi,
   TLCommentApi,
   TLPollApi,
   TLPostApi,
@@ -44,6 +45,7 @@ export const API_CLIENTS = [
   EventApi,
   BirthdayMessageApi,
   LotteryApi,
+  SpotContentApi,
 ];
 
 @NgModule({ providers: [...API_CLIENTS] })

@@ -30,6 +30,7 @@ import {
   OpenExternalAppService,
   InAppNavigationService,
   FanViewIndicatorService,
+  SpotContentService,
 } from './index';
 // Users of ComplementService refer to it directly; it stays out of the barrel.
 import { ComplementService } from './complement.service';
@@ -48,6 +49,7 @@ export const SHARED_SERVICES = [
   OpenExternalAppService,
   InAppNavigationService,
   FanViewIndicatorService,
+  SpotContentService,
   AnalyticsService,
   ExifService,
   SignatureService,
