@@ -17,6 +17,7 @@ import {
   ScheduleApi,
   ScheduleCategoryApi,
   ScheduleTaxonomyApi,
+  SpotContentApi,
   TLCommentApi,
   TLPollApi,
   TLPostApi,
@@ -48,6 +49,7 @@ export const API_CLIENTS = [
   EventApi,
   BirthdayMessageApi,
   LotteryApi,
+  SpotContentApi,
 ];
 
 @NgModule({ providers: [...API_CLIENTS] })

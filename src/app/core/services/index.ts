@@ -38,3 +38,4 @@ export { InAppBrowserService } from './in-app-browser.service';
 export { OpenExternalAppService } from './open-external-app.service';
 export { InAppNavigationService } from './in-app-navigation.service';
 export { FanViewIndicatorService } from './fan-view-indicator.service';
+export { SpotContentService } from './spot-content.service';

@@ -35,6 +35,7 @@ import {
   OpenExternalAppService,
   InAppNavigationService,
   FanViewIndicatorService,
+  SpotContentService,
 } from './index';
 // Users of ComplementService and LikeService refer to them directly; they stay out of the barrel.
 import { ComplementService } from './complement.service';
@@ -55,6 +56,7 @@ export const SHARED_SERVICES = [
   OpenExternalAppService,
   InAppNavigationService,
   FanViewIndicatorService,
+  SpotContentService,
   AnalyticsService,
   ExifService,
   SignatureService,
