@@ -30,3 +30,5 @@ export { InAppBrowserService } from './in-app-browser.service';
 export { OpenExternalAppService } from './open-external-app.service';
 export { InAppNavigationService } from './in-app-navigation.service';
 export { FanViewIndicatorService } from './fan-view-indicator.service';
+export { VimeoService } from './vimeo.service';
+export { DeeplinkService } from '../session/deeplink.service';

@@ -30,6 +30,8 @@ import {
   OpenExternalAppService,
   InAppNavigationService,
   FanViewIndicatorService,
+  VimeoService,
+  DeeplinkService,
 } from './index';
 // Users of ComplementService refer to it directly; it stays out of the barrel.
 import { ComplementService } from './complement.service';
@@ -48,9 +50,11 @@ export const SHARED_SERVICES = [
   OpenExternalAppService,
   InAppNavigationService,
   FanViewIndicatorService,
+  DeeplinkService,
   AnalyticsService,
   ExifService,
   SignatureService,
+  VimeoService,
   ComplementService,
   ScheduleService,
   ScheduleCategoryService,
