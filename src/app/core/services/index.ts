@@ -39,3 +39,5 @@ export { OpenExternalAppService } from './open-external-app.service';
 export { InAppNavigationService } from './in-app-navigation.service';
 export { FanViewIndicatorService } from './fan-view-indicator.service';
 export { SpotContentService } from './spot-content.service';
+export { VimeoService } from './vimeo.service';
+export { DeeplinkService } from '../session/deeplink.service';

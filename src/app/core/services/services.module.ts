@@ -36,6 +36,8 @@ import {
   InAppNavigationService,
   FanViewIndicatorService,
   SpotContentService,
+  VimeoService,
+  DeeplinkService,
 } from './index';
 // Users of ComplementService and LikeService refer to them directly; they stay out of the barrel.
 import { ComplementService } from './complement.service';
@@ -63,6 +65,8 @@ export const SHARED_SERVICES = [
   TLPostService,
   TLCommentService,
   LikeService,
+  DeeplinkService,
+  VimeoService,
   ComplementService,
   UserBlockService,
   ReviewCommentService,
