@@ -35,7 +35,10 @@ describe('ResumeService', () => {
 
   it('completes at once without a value in a desktop browser', async () => {
     TestBed.configureTestingModule({
-      providers: [{ provide: NativeAppService, useValue: { isNative: false, resumed$: () => new Subject() } }],
+      providers: [
+        { provide: NativeAppService, useValue: { isNative: false, resumed$: () => new Subject() } },
+        { provide: PushMessagingService, useValue: { onNotificationOpen$: new Subject() } },
+      ],
     });
     expect(await firstValueFrom(TestBed.inject(ResumeService).resumeOrNotifyOpen$().pipe(toArray()))).toEqual([]);
   });
@@ -125,6 +128,8 @@ describe('InAppNavigationService and FanViewIndicatorService', () => {
     const { nav, service } = setUp('timeline');
     await service.navigateDefaultTab();
     expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs/timeline');
+    await service.navigateDefaultTab({ replaceUrl: true });
+    expect(nav.navigateRoot).toHaveBeenLastCalledWith('/tabs/timeline', { replaceUrl: true });
   });
 
   it('shows the fan-view marker until told otherwise, 60 px from the bottom', () => {

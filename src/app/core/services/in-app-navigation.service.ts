@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { AppConfigService } from '../config/app-config.service';
 
+type NavigationOptions = NonNullable<Parameters<NavController['navigateRoot']>[1]>;
+
 const OFFICIAL_ROUTES: Record<string, string> = {
   biography: '/tabs/official/biography',
   discography: '/tabs/official/discography',
@@ -22,7 +24,8 @@ export class InAppNavigationService {
     return Object.prototype.hasOwnProperty.call(OFFICIAL_ROUTES, name) ? OFFICIAL_ROUTES[name] : null;
   }
 
-  navigateDefaultTab(): Promise<boolean> {
-    return this.nav.navigateRoot(`/tabs/${this.defaultTabName}`);
+  /** The default tab as the new root; `replaceUrl` also drops the current page from the browser history. */
+  navigateDefaultTab(options?: NavigationOptions): Promise<boolean> {
+    return options ? this.nav.navigateRoot(`/tabs/${this.defaultTabName}`, options) : this.nav.navigateRoot(`/tabs/${this.defaultTabName}`);
   }
 }
