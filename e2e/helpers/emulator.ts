@@ -44,3 +44,16 @@ export async function signUp(credentials?: { email: string; password: string }):
 export function claimsOf(idToken: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(idToken.split('.')[1], 'base64url').toString('utf8'));
 }
+
+export interface OutOfBandMail {
+  email: string;
+  requestType: 'VERIFY_EMAIL' | 'PASSWORD_RESET' | 'EMAIL_SIGNIN' | string;
+  oobCode: string;
+}
+
+/** The mails the emulator would have sent (reset links, verifications). */
+export async function outOfBandMails(): Promise<OutOfBandMail[]> {
+  const res = await emulatorFetch(`${EMULATOR}/emulator/v1/projects/${PROJECT_ID}/oobCodes`, { method: 'GET' });
+  if (!res.ok) throw new Error(`emulator oobCodes: ${res.status}`);
+  return ((await res.json()) as { oobCodes?: OutOfBandMail[] }).oobCodes ?? [];
+}

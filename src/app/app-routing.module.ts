@@ -4,7 +4,6 @@ import { MaintenancePage } from './core/gate/maintenance.page';
 import { AppConfigLoadedGuard } from './core/guards/app-config-loaded.guard';
 import { AuthGuard } from './core/guards/auth.guard';
 import { DevGuard } from './core/guards/dev.guard';
-import { EntranceGuard } from './core/guards/entrance.guard';
 import { ManagerGuard } from './core/guards/manager.guard';
 
 export const appRoutes: Routes = [
@@ -15,11 +14,8 @@ export const appRoutes: Routes = [
     canActivate: [AppConfigLoadedGuard, AuthGuard],
   },
   { path: 'account', loadChildren: () => import('./features/account/account.module').then(m => m.AccountModule) },
-  {
-    path: 'entrance',
-    loadChildren: () => import('./features/account/entrance-page.module').then(m => m.EntrancePageModule),
-    canActivate: [EntranceGuard],
-  },
+  // Its guard sits on the entrance's own route.
+  { path: 'entrance', loadChildren: () => import('./features/account/entrance-page.module').then(m => m.EntrancePageModule) },
   { path: 'news', loadChildren: () => import('./features/official/news.module').then(m => m.NewsModule) },
   { path: 'notifications', loadChildren: () => import('./features/home/notification.module').then(m => m.NotificationModule) },
   { path: 'contents', loadChildren: () => import('./features/contents/contents-page.module').then(m => m.ContentsPageModule) },

@@ -1,20 +1,24 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+import { SharedModule } from '../../shared/shared.module';
 import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placeholder/placeholder-page.module';
+import { LoginPage } from './pages/login/login.page';
+import { PasswordResetPageModule } from './pages/password-reset/password-reset-page.module';
 
-/** Sign-in and account creation. */
+/** Reachable before the device is registered: no guard. */
+export const accountRoutes: Routes = [
+  { path: 'login', component: LoginPage },
+  ...placeholderRoutes([
+    ['register-form', 'アカウント作成'],
+    ['member-information-form', '会員情報の入力'],
+    ['register-select', 'ログイン方法の選択'],
+    ['help', 'ヘルプ'],
+  ]),
+];
+
+/** Sign-in, account creation and member information. */
 @NgModule({
-  imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild(
-      placeholderRoutes([
-        ['login', 'ログイン'],
-        ['register-form', 'アカウント作成'],
-        ['member-information-form', '会員情報の入力'],
-        ['register-select', 'ログイン方法の選択'],
-        ['help', 'ヘルプ'],
-      ]),
-    ),
-  ],
+  declarations: [LoginPage],
+  imports: [SharedModule, PasswordResetPageModule, PlaceholderPageModule, RouterModule.forChild(accountRoutes)],
 })
 export class AccountModule {}

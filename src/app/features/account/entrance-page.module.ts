@@ -1,16 +1,17 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placeholder/placeholder-page.module';
+import { RouterModule, Routes } from '@angular/router';
+import { EntranceGuard } from '../../core/guards/entrance.guard';
+import { SharedModule } from '../../shared/shared.module';
+import { EntrancePage } from './pages/entrance/entrance.page';
+import { PasswordResetPageModule } from './pages/password-reset/password-reset-page.module';
+import { PopupQuestionnairePage } from './pages/popup-questionnaire/popup-questionnaire.page';
 
-/** The entrance of a device without a session. */
+export const entranceRoutes: Routes = [{ path: '', component: EntrancePage, canActivate: [EntranceGuard] }];
+
+/** The entrance of a device that is not registered on this tenant, with its first-use questionnaire. */
 @NgModule({
-  imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild(
-      placeholderRoutes([
-        ['', 'エントランス'],
-      ]),
-    ),
-  ],
+  declarations: [EntrancePage, PopupQuestionnairePage],
+  imports: [SharedModule, PasswordResetPageModule, RouterModule.forChild(entranceRoutes)],
+  providers: [EntranceGuard],
 })
 export class EntrancePageModule {}
