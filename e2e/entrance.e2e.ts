@@ -2,7 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { TENANT_ID, kv } from './helpers/device';
 import { clearAccounts, outOfBandMails, signUp } from './helpers/emulator';
 import { fakeApi } from './helpers/fake-api';
-import { snap } from './helpers/screens';
+import { snapStill as snap } from './helpers/screens';
 
 const PROFILE_PATH = '/api/private/users/profile';
 
@@ -33,23 +33,16 @@ const PICKERS = { 現住所: 'ion-select.prefecture', 生年: 'ion-select.birth-
 const picker = (page: Page, name: keyof typeof PICKERS) => questionnaire(page).locator(PICKERS[name]);
 
 /** Picks a choice in one of the questionnaire's pickers. */
-async function pick(page: Page, name: keyof typeof PICKERS, choice: string): Promise<void> {
+async function pick(page: Page, name: keyof typeof PICKERS, choice: string, picture?: string): Promise<void> {
   await picker(page, name).click();
   const alert = alertBox(page);
   await expect(alert.locator('.alert-title')).toHaveText(name);
+  if (picture) {
+    await snap(page, picture);
+  }
   await alert.getByRole('radio', { name: choice, exact: true }).click();
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
-}
-
-/** Waits until the modal has slid into place, so that a picture shows it where the user sees it. */
-async function modalInPlace(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const modal = document.querySelector('ion-modal');
-    const wrapper = modal?.shadowRoot?.querySelector('.modal-wrapper') ?? modal?.querySelector('.modal-wrapper');
-    const running = modal?.shadowRoot?.getAnimations().filter(a => a.playState === 'running').length ?? 0;
-    return !!wrapper && Math.abs(wrapper.getBoundingClientRect().top) < 1 && running === 0;
-  });
 }
 
 async function openQuestionnaire(page: Page): Promise<void> {
@@ -57,7 +50,6 @@ async function openQuestionnaire(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/entrance$/);
   await page.getByText('はじめて使う', { exact: true }).click();
   await expect(questionnaire(page).getByText('アンケートにお答えいただくと、最適なイベント情報などをお知らせします。')).toBeVisible();
-  await modalInPlace(page);
 }
 
 test('a fresh device opens the entrance with the configured image, start and transfer, and no login at grade 2', async ({ page }) => {
@@ -86,7 +78,7 @@ test('"完了" waits for a year and a sex, then signs in, saves the answers and 
   await expect(done).toHaveCSS('opacity', '0.35');
   await pick(page, '現住所', '東京都');
   await expect(picker(page, '現住所')).toContainText('東京都');
-  await pick(page, '生年', '1990');
+  await pick(page, '生年', '1990', 'questionnaire-year-picker');
   await expect(done).toBeDisabled();
   await questionnaire(page).getByText('女性', { exact: true }).click();
   await expect(done).toBeEnabled();
@@ -138,7 +130,7 @@ test('a failed save keeps the questionnaire and its answers; sending again works
   await questionnaire(page).getByRole('button', { name: '完了' }).click();
 
   await expect(page.getByText('回答の登録に失敗しました')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:visible')).toHaveCount(0);
   await expect(picker(page, '生年')).toContainText('2001');
   await expect(page).toHaveURL(/\/entrance$/);
   await snap(page, 'questionnaire-save-failed');
@@ -152,6 +144,8 @@ test('a failed save keeps the questionnaire and its answers; sending again works
 test('the transfer button opens the reset dialog, which has the reset mail sent and says where', async ({ page }) => {
   const email = 'transfer.fan@example.com';
   await signUp({ email, password: 'old-pa55-word' });
+  // The emulator keeps its mails when accounts are removed.
+  const mailsBefore = (await outOfBandMails()).length;
   await page.goto('/');
   await page.getByText('機種変更の方はこちら', { exact: true }).click();
 
@@ -163,7 +157,6 @@ test('the transfer button opens the reset dialog, which has the reset mail sent 
   await expect(send).toHaveClass(/disabled/);
   await dialog.getByPlaceholder('メールアドレス').fill(email);
   await expect(send).not.toHaveClass(/disabled/);
-  await modalInPlace(page);
   await snap(page, 'password-reset-filled');
 
   await send.click();
@@ -174,7 +167,7 @@ test('the transfer button opens the reset dialog, which has the reset mail sent 
   );
   await expect(dialog).toHaveCount(0);
   await snap(page, 'password-reset-sent');
-  expect((await outOfBandMails()).filter(m => m.requestType === 'PASSWORD_RESET').map(m => m.email)).toEqual([email]);
+  expect((await outOfBandMails()).slice(mailsBefore).filter(m => m.requestType === 'PASSWORD_RESET').map(m => m.email)).toEqual([email]);
 
   await alertBox(page).getByRole('button', { name: 'OK' }).click();
   await expect(alertBox(page)).toHaveCount(0);

@@ -4,3 +4,22 @@ import { Page } from '@playwright/test';
 export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
+
+/**
+ * Waits until no page transition, modal or alert is still moving (at most `timeoutMs`), then saves
+ * the picture, so that it shows the screen where the user sees it. Endless animations (spinners) are
+ * not waited for.
+ */
+export async function snapStill(page: Page, name: string, timeoutMs = 3000): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .filter(a => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length === 0,
+      undefined,
+      { timeout: timeoutMs },
+    )
+    .catch(() => undefined);
+  await snap(page, name);
+}
