@@ -9,7 +9,8 @@ test.beforeEach(async () => {
 test('the tenant configuration is fetched through the pipeline and reaches the page', async ({ page }) => {
   await page.goto('/');
 
-  await expect(page.getByText('クオルヴァンテル公式ファンクラブ')).toBeVisible();
+  // The entrance shows the configured label of its transfer button.
+  await expect(page.getByText('機種変更の方はこちら', { exact: true })).toBeVisible();
   await snap(page, 'config-loaded');
 
   const log = await fakeApi.log('/config/');

@@ -11,7 +11,8 @@ test.beforeEach(async ({ page }) => {
   await fakeApi.reset();
   await authEmulator.clear();
   await page.goto('/');
-  await expect(page.getByText('クオルヴァンテル公式ファンクラブ')).toBeVisible();
+  // The configuration has reached the first screen: the entrance with its configured transfer label.
+  await expect(page.getByText('機種変更の方はこちら', { exact: true })).toBeVisible();
 });
 
 test('an e-mail sign-in against the emulator signs the member in; a wrong password fails with its code', async ({ page }) => {
@@ -57,7 +58,8 @@ test('an anonymous account takes an e-mail and password, keeps its id and is sen
   // The address is taken now: a second anonymous account cannot have it.
   await page.evaluate(() => indexedDB.deleteDatabase('firebaseLocalStorageDb'));
   await page.reload();
-  await expect(page.getByText('クオルヴァンテル公式ファンクラブ')).toBeVisible();
+  // The app has started again: the copied sign-in records may bring the device back to its tabs.
+  await expect(page).toHaveURL(/\/(entrance|tabs\/home)$/);
   expect(await callSession(page, 'signInAnonymously')).toMatchObject({ ok: true });
   expect(await callSession(page, 'promoteUserWithEmailAndPassword', EMAIL, 'other-pa55')).toEqual({ ok: false, code: 'auth/email-already-in-use' });
 });

@@ -15,7 +15,7 @@ test('a fresh device opening "/" reaches the entrance once the configuration has
   await page.goto('/');
 
   await expect(page).toHaveURL(/\/entrance$/);
-  await expect(heading(page, 'エントランス')).toBeVisible();
+  await expect(page.locator('page-entrance').getByText('はじめて使う', { exact: true })).toBeVisible();
   await snap(page, 'start-fresh-entrance');
   const log = await fakeApi.log();
   expect(log.map(e => e.path)).toEqual(expect.arrayContaining(['/config/stg/quorvantel/index.json', '/config/stg/quorvantel/v0.4.3/app-config.json']));

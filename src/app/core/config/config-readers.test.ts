@@ -5,6 +5,8 @@ import { provideStore } from '@ngrx/store';
 import { firstValueFrom, of } from 'rxjs';
 import sample from '../../../assets/dummy/test.json';
 import { makeEnv } from '../../../testing/env';
+import { provideInMemoryStorage } from '../../../testing/in-memory-storage';
+import { OverlayLog, provideOverlays } from '../../../testing/overlays';
 import { AppConfig } from './app-config.model';
 import { AppColorService } from './app-color.service';
 import { AppConfigService } from './app-config.service';
@@ -14,6 +16,10 @@ import { MembershipConfigService } from './membership-config.service';
 import { SharedModule } from '../../shared/shared.module';
 import { TabsPageModule } from '../../shared/tabs/tabs.module';
 import { TabsPage } from '../../shared/tabs/tabs.page';
+import { EntrancePageModule } from '../../features/account/entrance-page.module';
+import { EntrancePage } from '../../features/account/pages/entrance/entrance.page';
+import { LoginPage } from '../../features/account/pages/login/login.page';
+import { SessionService } from '../session/session.service';
 import { SpotContentService } from '../services/spot-content.service';
 import { appReducers } from '../store/app.reducers';
 
@@ -64,6 +70,27 @@ const READERS: [string, () => unknown][] = [
         ],
       });
       TestBed.createComponent(TabsPage).detectChanges();
+    },
+  ],
+  [
+    'entrance',
+    () => {
+      TestBed.configureTestingModule({ imports: [EntrancePageModule], providers: [provideRouter([]), ...provideOverlays(new OverlayLog())] });
+      TestBed.createComponent(EntrancePage).detectChanges();
+    },
+  ],
+  [
+    'login page',
+    () => {
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: SessionService, useValue: { isAvailableNativeSIWA: () => false } },
+          provideInMemoryStorage(),
+          ...provideOverlays(new OverlayLog()),
+          provideStore(appReducers),
+        ],
+      });
+      TestBed.runInInjectionContext(() => new LoginPage());
     },
   ],
 ];

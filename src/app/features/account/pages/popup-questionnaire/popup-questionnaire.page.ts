@@ -3,7 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController, IonModalToken, LoadingController, NavController, ToastController } from '@ionic/angular';
 import { Observable, defer, firstValueFrom, switchMap } from 'rxjs';
 import { AppTextService } from '../../../../core/config/app-text.service';
-import { BIRTH_YEARS, PREFECTURES } from '../../../../core/config/prefectures';
+import { BIRTH_YEARS, PREFECTURES, Prefecture } from '../../../../core/config/prefectures';
 import { PushMessagingService } from '../../../../core/device/push-messaging.service';
 import { User } from '../../../../core/models/user.model';
 import { InAppBrowserService } from '../../../../core/services/in-app-browser.service';
@@ -48,8 +48,6 @@ export class PopupQuestionnairePage {
   private readonly errors = inject(ErrorHandler);
   private readonly ownModal = inject(IonModalToken, { optional: true });
 
-  readonly prefectureSelectList = PREFECTURES;
-  readonly yearList = BIRTH_YEARS;
   readonly policyUrl = inject(AppTextService).getText('policyUrl') ?? '';
   readonly sexChoices: { value: Sex; label: string }[] = [
     { value: 'male', label: '男性' },
@@ -63,6 +61,17 @@ export class PopupQuestionnairePage {
     birthYear: new FormControl<number | null>(null, Validators.required),
     sex: new FormControl<Sex | ''>('', { nonNullable: true, validators: Validators.required }),
   });
+
+
+  // Getters, not fields: the unit-test module transform leaves an imported name unresolved when it
+  // stands alone as a field's value.
+  get prefectureSelectList(): readonly Prefecture[] {
+    return PREFECTURES;
+  }
+
+  get yearList(): readonly number[] {
+    return BIRTH_YEARS;
+  }
 
   get prefectureText(): string | undefined {
     return PREFECTURES.find(p => p.value === this.form.controls.prefectureCode.value)?.text;

@@ -1,0 +1,60 @@
+import { Provider } from '@angular/core';
+import { AlertController, IonModalToken, LoadingController, ModalController, ToastController } from '@ionic/angular';
+
+/** What a test sees of the overlays a screen opened, in order, as short lines ("alert エラー: …"). */
+export class OverlayLog {
+  readonly steps: string[] = [];
+  readonly alerts: { header?: string; message?: string; buttons?: unknown[] }[] = [];
+  readonly modals: { component: unknown; cssClass?: string }[] = [];
+  /** The dialog's own modal element, as Ionic hands it to the component inside. */
+  readonly ownModal = {
+    dismiss: vi.fn(async () => {
+      this.steps.push('own modal dismissed');
+      return true;
+    }),
+  };
+
+  push(step: string): void {
+    this.steps.push(step);
+  }
+}
+
+/** Alert, loading, toast and modal controllers that record into `log` instead of drawing. */
+export function provideOverlays(log: OverlayLog): Provider[] {
+  const alerts = {
+    create: vi.fn(async (options: { header?: string; message?: string; buttons?: unknown[] }) => {
+      log.alerts.push(options);
+      return { present: async () => log.push(`alert ${options.header}: ${options.message}`) };
+    }),
+  };
+  const loadings = {
+    create: vi.fn(async (options: { message?: string } = {}) => {
+      const label = options.message ? ` ${options.message}` : '';
+      return {
+        present: async () => log.push(`loading${label} shown`),
+        dismiss: async () => {
+          log.push(`loading${label} dismissed`);
+          return true;
+        },
+      };
+    }),
+  };
+  const toasts = {
+    create: vi.fn(async (options: { message: string; duration?: number }) => ({
+      present: async () => log.push(`toast ${options.message} (${options.duration} ms)`),
+    })),
+  };
+  const modals = {
+    create: vi.fn(async (options: { component: { name: string }; cssClass?: string }) => {
+      log.modals.push(options);
+      return { present: async () => log.push(`modal ${options.component.name.replace(/^_/, '')} shown`) };
+    }),
+  };
+  return [
+    { provide: AlertController, useValue: alerts },
+    { provide: LoadingController, useValue: loadings },
+    { provide: ToastController, useValue: toasts },
+    { provide: ModalController, useValue: modals },
+    { provide: IonModalToken, useValue: log.ownModal },
+  ];
+}
