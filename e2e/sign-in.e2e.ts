@@ -33,9 +33,11 @@ test('an e-mail sign-in against the emulator signs the member in; a wrong passwo
 
 test('a password-reset mail goes out, and its code sets the password that then signs in', async ({ page }) => {
   await authEmulator.createAccount(EMAIL, PASSWORD);
+  // The emulator keeps the mails of earlier tests when accounts are removed.
+  const mailsBefore = (await authEmulator.oobCodes()).length;
 
   expect(await callSession(page, 'sendPasswordResetEmail', EMAIL)).toEqual({ ok: true, value: null });
-  const mails = (await authEmulator.oobCodes()).filter(m => m.requestType === 'PASSWORD_RESET');
+  const mails = (await authEmulator.oobCodes()).slice(mailsBefore).filter(m => m.requestType === 'PASSWORD_RESET');
   expect(mails.map(m => m.email)).toEqual([EMAIL]);
 
   await authEmulator.resetPassword(mails[0].oobCode, 'new-pa55-word');
@@ -49,11 +51,12 @@ test('an anonymous account takes an e-mail and password, keeps its id and is sen
   expect(await callSession(page, 'signInAnonymously')).toMatchObject({ ok: true });
   const anonymousUid = await expect.poll(() => signedInUid(page)).not.toBeNull().then(() => signedInUid(page));
 
+  const mailsBefore = (await authEmulator.oobCodes()).length;
   const promoted = await callSession(page, 'promoteUserWithEmailAndPassword', EMAIL, PASSWORD);
   expect(promoted.ok).toBe(true);
   const account = (promoted as { value: AccountView }).value;
   expect(account).toEqual({ uid: anonymousUid, email: EMAIL, isAnonymous: false, emailVerified: false, providerIds: ['password'] });
-  await expect.poll(async () => (await authEmulator.oobCodes()).filter(m => m.requestType === 'VERIFY_EMAIL').map(m => m.email)).toEqual([EMAIL]);
+  await expect.poll(async () => (await authEmulator.oobCodes()).slice(mailsBefore).filter(m => m.requestType === 'VERIFY_EMAIL').map(m => m.email)).toEqual([EMAIL]);
 
   // The address is taken now: a second anonymous account cannot have it.
   await page.evaluate(() => indexedDB.deleteDatabase('firebaseLocalStorageDb'));
