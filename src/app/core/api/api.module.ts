@@ -22,6 +22,7 @@ import {
   TLPostApi,
   UploadApi,
   UserApi,
+  VideoApi,
 } from './index';
 
 /** Every REST client, one instance for the whole app; imported once, by the root module. */
@@ -48,6 +49,7 @@ export const API_CLIENTS = [
   EventApi,
   BirthdayMessageApi,
   LotteryApi,
+  VideoApi,
 ];
 
 @NgModule({ providers: [...API_CLIENTS] })

@@ -22,5 +22,6 @@ export { TLCommentApi } from './tl-comment.api';
 export type { TLCommentDraft } from './tl-comment.api';
 export { TLPollApi } from './tl-poll.api';
 export { UserApi } from './user.api';
+export { VideoApi } from './video.api';
 export { UploadApi, buildUploadForm } from './upload.api';
 export type { User, UserType, ProfileUpdate } from '../models/user.model';
