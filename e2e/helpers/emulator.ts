@@ -10,6 +10,20 @@ export interface EmulatorAccount {
   isAnonymous: boolean;
 }
 
+/** The test server waits for the fake API only; the emulator may come up a little later. */
+export async function waitForEmulator(timeoutMs = 60_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      if ((await fetch(`${EMULATOR}/`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > until) throw new Error('the auth emulator did not come up');
+    await new Promise(resolve => setTimeout(resolve, 250));
+  }
+}
+
 export async function clearAccounts(): Promise<void> {
   const res = await fetch(`${EMULATOR}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' });
   if (!res.ok) throw new Error(`emulator clear: ${res.status}`);

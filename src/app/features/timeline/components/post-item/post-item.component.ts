@@ -22,6 +22,7 @@ import { TLPoll, TLPollChoice, TLPost } from '../../../../core/models/timeline.m
 import { ArtistLikeService } from '../../../../core/services/artist-like.service';
 import { TLPollService } from '../../../../core/services/tl-poll.service';
 import { selectTLPostLike } from '../../../../core/store/like/like.selectors';
+import { isLocationInJapan } from '../../../../shared/components/translation-button/translation-button.component';
 import { ContentService } from '../../../contents/services/content.service';
 import { TimelineViewerService, viewerRoleOf } from '../../services/timeline-viewer.service';
 import { PhotoViewerService } from './photo-viewer.service';
@@ -78,6 +79,8 @@ export class PostItemComponent implements OnChanges {
   iframeUrl: string | undefined;
   readonly canLike: boolean;
   readonly canComment: boolean;
+  /** Japanese-speaking viewers are offered no translation (the toggle hides itself too). */
+  readonly canTranslate = !isLocationInJapan(this.language);
 
   private started = false;
   private translating = false;
