@@ -43,5 +43,7 @@ export default defineConfig({
     reuseExistingServer: !process.env.CI,
     timeout: 90_000,
     stdout: 'pipe',
+    // Without it the peers are killed outright and leave the detached emulator running.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 15_000 },
   },
 });

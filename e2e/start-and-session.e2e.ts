@@ -29,7 +29,7 @@ test('a registered, signed-in member reaches the tabs, and only private requests
 
   await page.goto('/');
 
-  await expect(page).toHaveURL(/\/tabs$/);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect(page.getByText('クオルヴァンテル公式ファンクラブ')).toBeVisible();
   await snap(page, 'start-member-tabs');
 
@@ -68,20 +68,27 @@ test('under maintenance only the maintenance page is shown and the API is not as
 test('a failing configuration index leads to the launch-error page', async ({ page }) => {
   const account = await signUp({ email: 'kenta@example.com', password: 'secret-pass-2' });
   await registeredDevice(page, account);
-  await fakeApi.fault({ path: '/config/stg/quorvantel/index.json', status: 503 });
+  await fakeApi.fault({ path: '/config/stg/quorvantel/index.json', status: 503, count: 1 });
 
   await page.goto('/');
 
   await expect(page).toHaveURL(/\/errors\/failed-to-launch$/);
   await expect(heading(page, 'アプリの起動に失敗しました')).toBeVisible();
+  await expect(page.getByText('通信環境の良い場所で再度お試しください')).toBeVisible();
   await snap(page, 'start-launch-error');
+
+  // The index answers again: "再読み込み" loads the configuration and leads on to the member's tabs.
+  await page.getByText('再読み込み').click();
+  await expect(page).toHaveURL(/\/tabs/);
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/errors\/failed-to-launch$/);
 });
 
 test('sign-in records lost by the web view come back from the device copy within 5000 ms', async ({ page }) => {
   const account = await signUp({ email: 'misaki@example.com', password: 'secret-pass-3' });
   await registeredDevice(page, account);
   await page.goto('/');
-  await expect(page).toHaveURL(/\/tabs$/);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect.poll(async () => ((await kv.get(page, 'firebaseLocalStorageCache')) as unknown[] | null)?.length ?? 0).toBe(1);
 
   // The web view drops the SDK's records; the device store keeps its copy and the registration.
@@ -92,7 +99,7 @@ test('sign-in records lost by the web view come back from the device copy within
 
   const started = Date.now();
   await page.goto('/');
-  await expect(page).toHaveURL(/\/tabs$/, { timeout: 5000 });
+  await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 5000 });
   expect(Date.now() - started).toBeLessThan(5000);
   await snap(page, 'restore-tabs');
 
@@ -109,7 +116,7 @@ test('a fan is refused the staff area; a staff account starts in it', async ({ p
   const fan = await signUp({ email: 'fan@example.com', password: 'secret-pass-4' });
   await registeredDevice(page, fan);
   await page.goto('/');
-  await expect(page).toHaveURL(/\/tabs$/);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
   const before = (await fakeApi.log('/api/private/me')).length;
 
   // An in-app navigation to the staff area: the guard asks for the member and cancels it.
@@ -118,12 +125,12 @@ test('a fan is refused the staff area; a staff account starts in it', async ({ p
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   });
   await expect.poll(async () => (await fakeApi.log('/api/private/me')).length).toBeGreaterThan(before);
-  await expect(page).toHaveURL(/\/tabs$/);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect(heading(page, 'マネージャー')).toHaveCount(0);
 
   // Opened as the first screen it starts on the tabs instead of a blank page.
   await page.goto('/manager');
-  await expect(page).toHaveURL(/\/tabs$/);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
   await snap(page, 'manager-refused');
 
   // The same device as a staff account is sent to the staff area at start.

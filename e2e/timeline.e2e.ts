@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { registeredDevice } from './helpers/device';
-import { clearAccounts, signUp, waitForEmulator } from './helpers/emulator';
+import { clearAccounts, signUp } from './helpers/emulator';
 import { fakeApi } from './helpers/fake-api';
 import { snap } from './helpers/screens';
 
@@ -48,10 +48,6 @@ async function showItem(page: Page, item: Locator) {
 async function scrollToEnd(page: Page) {
   await page.locator('page-timeline-root ion-content').evaluate(el => (el as HTMLIonContentElement).scrollToBottom(0));
 }
-
-test.beforeAll(async () => {
-  await waitForEmulator();
-});
 
 test.beforeEach(async ({ page }) => {
   await fakeApi.reset();

@@ -23,7 +23,21 @@ async function waitFor(url, timeoutMs) {
   throw new Error(`${url} did not come up`);
 }
 
+/** An emulator of the previous run may still be shutting down: wait until its port is free. */
+async function waitForFreePort(url, timeoutMs) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      await fetch(url);
+    } catch {
+      return;
+    }
+    await new Promise(r => setTimeout(r, 250));
+  }
+}
+
 export async function startAuthEmulator() {
+  await waitForFreePort(`http://127.0.0.1:${AUTH_EMULATOR_PORT}/`, 20000);
   const child = spawn('npx', ['firebase', 'emulators:start', '--only', 'auth', '--project', PROJECT_ID], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -33,24 +47,28 @@ export async function startAuthEmulator() {
   child.stdout.on('data', d => process.env.PEERS_VERBOSE && process.stdout.write(d));
   child.stderr.on('data', d => process.stderr.write(d));
   await waitFor(`http://127.0.0.1:${AUTH_EMULATOR_PORT}/`, 60000);
+  const exited = new Promise(resolveExit => child.once('exit', resolveExit));
   return {
-    stop() {
+    /** Resolves once the emulator has gone (or after 10 s), so the next run finds its port free. */
+    async stop() {
       try {
         process.kill(-child.pid, 'SIGTERM');
       } catch {
         child.kill('SIGTERM');
       }
+      await Promise.race([exited, new Promise(r => setTimeout(r, 10000))]);
     },
   };
 }
 
 export async function startPeers({ appDir = null, withEmulator = true } = {}) {
-  const api = await createFakeApi({ appDir }).start();
+  // The emulator first: tests start once the fake API answers, and must find the emulator up.
   const emulator = withEmulator ? await startAuthEmulator() : null;
+  const api = await createFakeApi({ appDir }).start();
   return {
     async stop() {
-      emulator?.stop();
-      await api.stop();
+      // Open connections may hold the fake API's close; the process exits after this anyway.
+      await Promise.all([emulator?.stop(), Promise.race([api.stop(), new Promise(r => setTimeout(r, 2000))])]);
     },
   };
 }

@@ -10,22 +10,21 @@ export interface EmulatorAccount {
   isAnonymous: boolean;
 }
 
-/** The test server waits for the fake API only; the emulator may come up a little later. */
-export async function waitForEmulator(timeoutMs = 60_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
+/** The emulator starts after the fake API that the test runner waits for: the first test may have to wait for it. */
+async function emulatorFetch(url: string, init: RequestInit, waitMs = 60_000): Promise<Response> {
+  const until = Date.now() + waitMs;
   for (;;) {
     try {
-      if ((await fetch(`${EMULATOR}/`)).ok) return;
-    } catch {
-      // not up yet
+      return await fetch(url, init);
+    } catch (error) {
+      if (Date.now() > until) throw error;
+      await new Promise(resolve => setTimeout(resolve, 250));
     }
-    if (Date.now() > until) throw new Error('the auth emulator did not come up');
-    await new Promise(resolve => setTimeout(resolve, 250));
   }
 }
 
 export async function clearAccounts(): Promise<void> {
-  const res = await fetch(`${EMULATOR}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' });
+  const res = await emulatorFetch(`${EMULATOR}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' });
   if (!res.ok) throw new Error(`emulator clear: ${res.status}`);
 }
 

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { Subject } from 'rxjs';
-import { CloudAuthService } from '../app/core/session/cloud-auth.service';
+import { CloudAuthError, CloudAuthService, CredentialSource } from '../app/core/session/cloud-auth.service';
 import { ObjectDbService } from '../app/core/device/object-db.service';
 import { SessionUser } from '../app/core/session/session-user';
 
@@ -39,13 +39,33 @@ export function fakeAccount(overrides: Partial<SessionUser> & { token?: string }
   return account;
 }
 
-/** The cloud-auth SDK under test control: push reports with `reports.next`. */
+/** A credential of the fake SDK: what it was made of. */
+export interface FakeCredential {
+  fake: CredentialSource;
+}
+
+/**
+ * The cloud-auth SDK under test control: push reports with `reports.next`; `current` is the
+ * signed-in account that links and re-authentications act on.
+ */
 export class FakeCloudAuth {
   readonly reports = new Subject<SessionUser | null>();
+  current: SessionUser | null = null;
   accountReports = () => this.reports.asObservable();
   signOut = vi.fn(async () => undefined);
   signInAnonymously = vi.fn(async () => ({}));
   auth = async () => ({});
+  signInWithEmailAndPassword = vi.fn(async (email: string, _password: string) => fakeAccount({ email }));
+  sendPasswordResetEmail = vi.fn(async (_email: string) => undefined);
+  credential = vi.fn(async (source: CredentialSource): Promise<FakeCredential> => ({ fake: source }));
+  signInWithCredential = vi.fn(async (_credential: unknown) => fakeAccount());
+  currentAccount = vi.fn(async () => this.current);
+  linkWithCredential = vi.fn(async (_credential: unknown) => this.requireAccount());
+  reauthenticateWithCredential = vi.fn(async (_credential: unknown) => ({ user: await this.requireAccount() }));
+  requireAccount = async () => {
+    if (!this.current) throw new CloudAuthError('auth/null-user', 'no account');
+    return this.current;
+  };
 }
 
 /** The object database as a map of stores to records by "fbase_key". */

@@ -3,6 +3,8 @@ const clone = value => structuredClone(value);
 
 const initial = () => ({
   maintenance: false,
+  // Whether the live lists hold the fixture streams.
+  liveStreaming: false,
 });
 
 export function createState() {

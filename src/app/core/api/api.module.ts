@@ -17,6 +17,7 @@ import {
   ScheduleApi,
   ScheduleCategoryApi,
   ScheduleTaxonomyApi,
+  SpotContentApi,
   TLCommentApi,
   TLPollApi,
   TLPostApi,
@@ -49,6 +50,7 @@ export const API_CLIENTS = [
   EventApi,
   BirthdayMessageApi,
   LotteryApi,
+  SpotContentApi,
   VideoApi,
 ];
 

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { provideStore } from '@ngrx/store';
 import { firstValueFrom, of } from 'rxjs';
 import sample from '../../../assets/dummy/test.json';
 import { makeEnv } from '../../../testing/env';
@@ -11,6 +12,10 @@ import { AppTextService } from './app-text.service';
 import { EnvService } from './env.service';
 import { MembershipConfigService } from './membership-config.service';
 import { SharedModule } from '../../shared/shared.module';
+import { TabsPageModule } from '../../shared/tabs/tabs.module';
+import { TabsPage } from '../../shared/tabs/tabs.page';
+import { SpotContentService } from '../services/spot-content.service';
+import { appReducers } from '../store/app.reducers';
 
 /** Every shared screen piece that reads the configuration when it is created. */
 @Component({
@@ -45,6 +50,20 @@ const READERS: [string, () => unknown][] = [
     () => {
       TestBed.configureTestingModule({ providers: [provideRouter([])] });
       TestBed.createComponent(SharedPiecesComponent).detectChanges();
+    },
+  ],
+  [
+    'tab shell',
+    () => {
+      TestBed.configureTestingModule({
+        imports: [TabsPageModule],
+        providers: [
+          provideRouter([]),
+          provideStore(appReducers),
+          { provide: SpotContentService, useValue: { pollingLiveStreamingStatus: () => undefined } },
+        ],
+      });
+      TestBed.createComponent(TabsPage).detectChanges();
     },
   ],
 ];

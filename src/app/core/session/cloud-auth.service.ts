@@ -12,9 +12,35 @@ interface Loaded {
   sdk: AuthSdk;
 }
 
+/** The sign-in method ids of the cloud-auth service. */
+export const PROVIDER_IDS = {
+  PASSWORD: 'password',
+  TWITTER: 'twitter.com',
+  FACEBOOK: 'facebook.com',
+  APPLE: 'apple.com',
+} as const;
+
+/** What a credential is made of, per sign-in method. */
+export type CredentialSource =
+  | { providerId: typeof PROVIDER_IDS.PASSWORD; email: string; password: string }
+  | { providerId: typeof PROVIDER_IDS.TWITTER; token: string; secret: string }
+  | { providerId: typeof PROVIDER_IDS.FACEBOOK; accessToken: string }
+  | { providerId: typeof PROVIDER_IDS.APPLE; idToken: string; rawNonce: string };
+
+/** A failure of this app's own around the SDK, told apart by `code` like the SDK's errors. */
+export class CloudAuthError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'CloudAuthError';
+  }
+}
+
 /**
- * The cloud-auth SDK behind a small surface: the account reports, sign-out and anonymous
- * sign-in. The SDK loads on first use; accounts persist in the web view's object database.
+ * The cloud-auth SDK behind a small surface: the account reports, sign-in, credentials and
+ * linking, sign-out. The SDK loads on first use; accounts persist in the web view's object database.
  */
 @Injectable({ providedIn: 'root' })
 export class CloudAuthService {
@@ -63,6 +89,63 @@ export class CloudAuthService {
   async signInAnonymously(): Promise<UserCredential> {
     const { auth, sdk } = await this.load();
     return sdk.signInAnonymously(auth);
+  }
+
+  async signInWithEmailAndPassword(email: string, password: string): Promise<SessionUser> {
+    const { auth, sdk } = await this.load();
+    return this.wrap((await sdk.signInWithEmailAndPassword(auth, email, password)).user, sdk);
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    const { auth, sdk } = await this.load();
+    await sdk.sendPasswordResetEmail(auth, email);
+  }
+
+  /** A credential of the SDK, opaque to the rest of the app. */
+  async credential(source: CredentialSource): Promise<unknown> {
+    const { sdk } = await this.load();
+    switch (source.providerId) {
+      case PROVIDER_IDS.PASSWORD:
+        return sdk.EmailAuthProvider.credential(source.email, source.password);
+      case PROVIDER_IDS.TWITTER:
+        return sdk.TwitterAuthProvider.credential(source.token, source.secret);
+      case PROVIDER_IDS.FACEBOOK:
+        return sdk.FacebookAuthProvider.credential(source.accessToken);
+      case PROVIDER_IDS.APPLE:
+        return new sdk.OAuthProvider(PROVIDER_IDS.APPLE).credential({ idToken: source.idToken, rawNonce: source.rawNonce });
+    }
+  }
+
+  async signInWithCredential(credential: unknown): Promise<SessionUser> {
+    const { auth, sdk } = await this.load();
+    return this.wrap((await sdk.signInWithCredential(auth, credential as AuthCredential)).user, sdk);
+  }
+
+  /** The signed-in account, or null. */
+  async currentAccount(): Promise<SessionUser | null> {
+    const { auth, sdk } = await this.load();
+    return auth.currentUser ? this.wrap(auth.currentUser, sdk) : null;
+  }
+
+  /** Binds a further sign-in method to the signed-in account; gives that account. */
+  async linkWithCredential(credential: unknown): Promise<SessionUser> {
+    const { sdk } = await this.load();
+    const account = await this.requireAccount();
+    return this.wrap((await sdk.linkWithCredential(account.unwrap() as User, credential as AuthCredential)).user, sdk);
+  }
+
+  async reauthenticateWithCredential(credential: unknown): Promise<UserCredential> {
+    const { sdk } = await this.load();
+    const account = await this.requireAccount();
+    return sdk.reauthenticateWithCredential(account.unwrap() as User, credential as AuthCredential);
+  }
+
+  async requireAccount(): Promise<SessionUser> {
+    const account = await this.currentAccount();
+    if (!account) {
+      throw new CloudAuthError('auth/null-user', 'This needs a signed-in account.');
+    }
+    return account;
   }
 
   private load(): Promise<Loaded> {

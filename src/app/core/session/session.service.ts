@@ -1,18 +1,25 @@
 import { ApplicationInitStatus, Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController, LoadingController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { Observable, defer, filter, firstValueFrom, take, takeUntil, timer } from 'rxjs';
+import { EMPTY, Observable, defer, filter, firstValueFrom, forkJoin, from, map, take, takeUntil, throwError, timer } from 'rxjs';
+import { UserApi } from '../api/user.api';
 import { AppConfigService } from '../config/app-config.service';
 import { LoginSection } from '../config/app-config.model';
 import { EnvService } from '../config/env.service';
+import { DeviceService } from '../device/device.service';
 import { LocalStorageService } from '../device/local-storage.service';
+import { APPLE_SCOPE, AppleSignInAnswer, AppleSignInOptions, NativeSignInService } from '../device/native-sign-in.service';
 import { ObjectDbService } from '../device/object-db.service';
 import { PushMessagingService } from '../device/push-messaging.service';
+import { InAppBrowserService } from '../services/in-app-browser.service';
 import { RemoveSession, SetFirebaseUser } from '../store/session/session.actions';
 import { selectFirebaseUser } from '../store/session/session.selectors';
 import { ClearCurrentUser } from '../store/user/user.actions';
-import { CloudAuthService } from './cloud-auth.service';
+import { CloudAuthError, CloudAuthService, PROVIDER_IDS } from './cloud-auth.service';
+import { DeeplinkService } from './deeplink.service';
 import { SessionUser } from './session-user';
+import { TwitterCredentials } from './twitter-callback';
+import { createEncryptionKey, twitterRelayUrl } from './twitter-relay';
 
 export const STORAGE_KEYS = {
   REGISTERED: 'registered',
@@ -26,7 +33,17 @@ export const AUTH_RECORDS_STORE = 'firebaseLocalStorage';
 /** How long the token getter and the restore wait for a signed-in account. */
 export const ACCOUNT_WAIT_MS = 5000;
 
-/** The app's link to the cloud-auth service: the session slice, ID tokens, the record mirror, sign-out. */
+/** The permissions asked of the native Facebook login. */
+export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'];
+
+/** The overlay of the Twitter sign-in, shown once the relay has answered. */
+export const TWITTER_LOADING_MESSAGE = 'ログイン中';
+
+/**
+ * The app's link to the cloud-auth service: the session slice, ID tokens, the record mirror,
+ * sign-out, and every sign-in method with linking and re-authentication. Failures of the
+ * service and of the device reach the caller unchanged, told apart by their `code`.
+ */
 @Injectable({ providedIn: 'root' })
 export class SessionService {
   private readonly cloud = inject(CloudAuthService);
@@ -37,6 +54,12 @@ export class SessionService {
   private readonly appConfig = inject(AppConfigService);
   private readonly env = inject(EnvService);
   private readonly alerts = inject(AlertController);
+  private readonly loading = inject(LoadingController);
+  private readonly nativeSignIn = inject(NativeSignInService);
+  private readonly userApi = inject(UserApi);
+  private readonly browser = inject(InAppBrowserService);
+  private readonly deeplinks = inject(DeeplinkService);
+  private readonly device = inject(DeviceService);
 
   /** Mirror writes run one after another; sign-out waits for the last one. */
   private mirrorWrites: Promise<void> = Promise.resolve();
@@ -88,6 +111,134 @@ export class SessionService {
     return result;
   }
 
+  signInWithEmailAndPassword(email: string, password: string): Observable<SessionUser> {
+    return defer(() => this.cloud.signInWithEmailAndPassword(email, password));
+  }
+
+  /**
+   * Binds an e-mail and password to the current (usually anonymous) account, which keeps its id;
+   * once bound, the verification mail goes to the address (not awaited).
+   */
+  async promoteUserWithEmailAndPassword(email: string, password: string): Promise<Observable<SessionUser>> {
+    const credential = await this.cloud.credential({ providerId: PROVIDER_IDS.PASSWORD, email, password });
+    return started(
+      this.cloud.linkWithCredential(credential).then(account => {
+        account.sendEmailVerification().catch(error => console.warn('verification mail not sent', errorCode(error)));
+        return account;
+      }),
+    );
+  }
+
+  sendPasswordResetEmail(email: string): Observable<void> {
+    return defer(() => this.cloud.sendPasswordResetEmail(email));
+  }
+
+  signInByFacebook(): Observable<SessionUser> {
+    return defer(async () => this.cloud.signInWithCredential(await this.facebookCredential()));
+  }
+
+  linkUserWithFacebook(): Observable<SessionUser> {
+    return defer(async () => this.linkAndSynchronize(await this.facebookCredential()));
+  }
+
+  /** The relay round trip with the attempt's one-time key, then the sign-in; the overlay shows only after the relay answered. */
+  async signInWithTwitter(encryptionKey: string): Promise<void> {
+    const overlay = await this.loading.create({ message: TWITTER_LOADING_MESSAGE });
+    try {
+      const answer = await this.twitterRoundTrip(encryptionKey);
+      await this.browser.closeBrowserTab();
+      await overlay.present();
+      await this.setTwitterToken(answer.accessToken, answer.accessTokenSecret);
+    } finally {
+      await overlay.dismiss();
+    }
+  }
+
+  async setTwitterToken(token: string, secret: string): Promise<SessionUser> {
+    await this.browser.closeBrowserTab();
+    return this.cloud.signInWithCredential(await this.twitterCredential(token, secret));
+  }
+
+  async linkUserWithTwitter(encryptionKey: string): Promise<SessionUser> {
+    const overlay = await this.loading.create({ message: TWITTER_LOADING_MESSAGE });
+    try {
+      const answer = await this.twitterRoundTrip(encryptionKey);
+      await overlay.present();
+      await this.browser.closeBrowserTab();
+      return await this.linkAndSynchronize(await this.twitterCredential(answer.accessToken, answer.accessTokenSecret));
+    } finally {
+      // Dismissed before the caller hears of a failure, so its alert is not hidden.
+      await overlay.dismiss();
+    }
+  }
+
+  /** Sign in with Apple is offered on iOS 13 and later, and only where a social login is shown. */
+  isAvailableNativeSIWA(): boolean {
+    if (this.device.platformName !== 'ios') {
+      return false;
+    }
+    const providers = this.loginConfig?.providers;
+    if (providers?.twitter?.isShow !== true && providers?.facebook?.isShow !== true) {
+      return false;
+    }
+    const major = /(?:iPhone OS|CPU OS|iPad OS) (\d+)/.exec(navigator.userAgent)?.[1];
+    return !(major !== undefined && parseInt(major, 10) <= 12);
+  }
+
+  async signInWithApple(): Promise<void> {
+    if (!this.isAvailableNativeSIWA()) {
+      return;
+    }
+    await this.cloud.signInWithCredential(await this.appleCredential());
+  }
+
+  async linkUserWithApple(): Promise<void> {
+    if (!this.isAvailableNativeSIWA()) {
+      return;
+    }
+    await this.linkAndSynchronize(await this.appleCredential());
+  }
+
+  _siwa(options: AppleSignInOptions): Promise<AppleSignInAnswer> {
+    return this.nativeSignIn.signInWithApple(options);
+  }
+
+  /**
+   * Confirms the current account again by the method `providerId` names, before a sensitive
+   * change. An id this app does not know gives a stream that completes without a value.
+   */
+  async reauthenticate(providerId: string, password = ''): Promise<Observable<unknown>> {
+    switch (providerId) {
+      case PROVIDER_IDS.PASSWORD: {
+        const account = await this.cloud.requireAccount();
+        const credential = await this.cloud.credential({ providerId, email: account.email ?? '', password });
+        return started(this.cloud.reauthenticateWithCredential(credential));
+      }
+      case PROVIDER_IDS.TWITTER:
+        return started(
+          this.twitterRoundTrip(createEncryptionKey()).then(async answer => {
+            await this.browser.closeBrowserTab();
+            return this.cloud.reauthenticateWithCredential(await this.twitterCredential(answer.accessToken, answer.accessTokenSecret));
+          }),
+        );
+      case PROVIDER_IDS.FACEBOOK:
+        return started(this.facebookCredential().then(credential => this.cloud.reauthenticateWithCredential(credential)));
+      case PROVIDER_IDS.APPLE:
+        if (!this.isAvailableNativeSIWA()) {
+          return throwError(() => new CloudAuthError('auth/operation-not-supported-in-this-environment', 'Sign in with Apple is not offered here.'));
+        }
+        return started(this.appleCredential().then(credential => this.cloud.reauthenticateWithCredential(credential)));
+      default:
+        return EMPTY;
+    }
+  }
+
+  /** Copies the account's display name into the member profile; nothing when it has none. The user slice stays. */
+  synchronizeUserProfile(account: SessionUser): Observable<void> {
+    const updates = account.displayName ? [this.userApi.updateProfile({ name: account.displayName })] : [];
+    return forkJoin(updates).pipe(map(() => undefined));
+  }
+
   /**
    * Signs out, then forgets the member and the copied sign-in records, unregisters the device,
    * and marks the end. A failing step stops the ones after it.
@@ -115,6 +266,38 @@ export class SessionService {
       buttons: ['OK'],
     });
     await alert.present();
+  }
+
+  /** Opens the relay in a browser tab and waits for its "/twitter" link. A browser can receive none: that fails at once. */
+  private async twitterRoundTrip(encryptionKey: string): Promise<TwitterCredentials> {
+    await this.browser.openLink(twitterRelayUrl(this.env.twitterAuthEndpoint, this.env.tenantId, encryptionKey));
+    const answer = await this.deeplinks.setTwitterAuthCallback(encryptionKey);
+    if (!answer) {
+      throw new CloudAuthError('auth/operation-not-supported-in-this-environment', 'Twitter sign-in needs the phone app.');
+    }
+    return answer;
+  }
+
+  private twitterCredential(token: string, secret: string): Promise<unknown> {
+    return this.cloud.credential({ providerId: PROVIDER_IDS.TWITTER, token, secret });
+  }
+
+  private async facebookCredential(): Promise<unknown> {
+    const answer = await this.nativeSignIn.facebookLogin(FACEBOOK_PERMISSIONS);
+    return this.cloud.credential({ providerId: PROVIDER_IDS.FACEBOOK, accessToken: answer.authResponse.accessToken });
+  }
+
+  /** E-mail scope only: the full name is not asked for. */
+  private async appleCredential(): Promise<unknown> {
+    const answer = await this._siwa({ requestedScopes: [APPLE_SCOPE.EMAIL] });
+    return this.cloud.credential({ providerId: PROVIDER_IDS.APPLE, idToken: answer.identityToken, rawNonce: answer.authorizationCode });
+  }
+
+  /** Links, then copies the display name into the profile in the background; its failure is not reported. */
+  private async linkAndSynchronize(credential: unknown): Promise<SessionUser> {
+    const account = await this.cloud.linkWithCredential(credential);
+    this.synchronizeUserProfile(account).subscribe({ error: error => console.warn('profile not synchronised', errorCode(error)) });
+    return account;
   }
 
   private startMirror(): void {
@@ -149,6 +332,17 @@ export class SessionService {
       { defaultValue: null },
     );
   }
+}
+
+/** A stream of work already started; nobody listening is no unhandled failure. */
+function started<T>(work: Promise<T>): Observable<T> {
+  work.catch(() => undefined);
+  return from(work);
+}
+
+/** Only the code of a failure is logged: messages of sign-in calls may hold addresses. */
+function errorCode(error: unknown): string {
+  return (error as { code?: string; status?: number })?.code ?? String((error as { status?: number })?.status ?? 'unknown');
 }
 
 function isAuthRecord(record: unknown): record is { fbase_key: string } {

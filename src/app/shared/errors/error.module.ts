@@ -1,16 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placeholder/placeholder-page.module';
+import { SharedModule } from '../shared.module';
+import { ErrorLaunchPage } from './error-launch/error-launch.page';
 
 /** The launch-error page. */
 @NgModule({
-  imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild(
-      placeholderRoutes([
-        ['failed-to-launch', 'アプリの起動に失敗しました'],
-      ]),
-    ),
-  ],
+  declarations: [ErrorLaunchPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: 'failed-to-launch', component: ErrorLaunchPage }])],
 })
 export class ErrorModule {}

@@ -24,7 +24,7 @@ export class VimeoThumbnailComponent implements OnInit {
     if (this.thumbnailUrl) {
       return;
     }
-    this.vimeoId = this.vimeo.extractIdFromUrl(this.vimeoUrl);
+    this.vimeoId = this.vimeo.extractIdFromUrl(this.vimeoUrl ?? '');
     if (!this.vimeoId) {
       return;
     }
