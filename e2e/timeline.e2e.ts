@@ -18,8 +18,8 @@ const cards = (page: Page) => page.locator('post-item');
 const card = (page: Page, text: string) => page.locator('post-item', { hasText: text });
 const likeButton = (item: Locator) => item.locator('button.like');
 
-/** A signed-in member on a device registered with the tenant, on the timeline of the root mount. */
-async function openTimeline(page: Page, { url = '/timeline', email = 'hanako@example.com' } = {}) {
+/** A signed-in member on a device registered with the tenant, on the timeline tab (or another mount). */
+async function openTimeline(page: Page, { url = '/tabs/timeline', email = 'hanako@example.com' } = {}) {
   const account = await signUp({ email, password: 'secret-pass-1' });
   await registeredDevice(page, account);
   await page.goto(url);
@@ -177,7 +177,8 @@ test('written markup stays text: no image, one link to the system browser that d
   const written = '<img src=x onerror=alert(1)> https://example.com/a%20b';
   await fakeApi.state({ timelinePostTexts: { '101': written } });
   await context.route('https://example.com/**', route => route.fulfill({ status: 200, contentType: 'text/plain', body: 'outside' }));
-  await openTimeline(page);
+  // The mount that push messages and notifications open.
+  await openTimeline(page, { url: '/timeline' });
 
   const text = cards(page).first().locator('.text-body');
   await expect(text).toHaveText('<img src=x onerror=alert(1)> https://example.com/a b');
@@ -193,7 +194,7 @@ test('written markup stays text: no image, one link to the system browser that d
   const popup = context.waitForEvent('page');
   await links.click();
   expect((await popup).url()).toBe('https://example.com/a%20b');
-  await expect(page).toHaveURL(/\/timeline$/);
+  await expect(page).toHaveURL(/:4300\/timeline$/);
 });
 
 test.describe('in English', () => {
@@ -234,16 +235,36 @@ test('with a Japanese browser there is no translation button', async ({ page }) 
   await expect(page.locator('.translation-button')).toHaveCount(0);
 });
 
-// Where the button leads ("/tabs/timeline/question-post") is a route of the tab shell; the unit test of the page covers the tap.
-test('fans see the question button in the bottom end corner', async ({ page }) => {
+test('fans see the question button in the bottom end corner, above the tab bar; it opens the question form', async ({ page }) => {
   await openTimeline(page);
   const button = page.getByRole('button', { name: '質問してみる' });
   await expect(button).toBeVisible();
-  const box = await button.boundingBox();
-  expect(box!.x + box!.width).toBeLessThanOrEqual(390);
-  expect(box!.x).toBeGreaterThan(390 / 2);
-  expect(box!.y + box!.height).toBeLessThanOrEqual(844);
-  expect(box!.y).toBeGreaterThan(844 / 2);
+  const box = (await button.boundingBox())!;
+  const bar = (await page.locator('ion-tab-bar').boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(390);
+  expect(box.x).toBeGreaterThan(390 / 2);
+  expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+  expect(box.y).toBeGreaterThan(844 / 2);
+  await button.click();
+  await expect(page).toHaveURL(/\/tabs\/timeline\/question-post$/);
+});
+
+test('a re-tap of the timeline tab brings the list back to the top', async ({ page }) => {
+  await openTimeline(page);
+  await expect(cards(page)).toHaveCount(20);
+  await settled(page);
+  const content = page.locator('page-timeline-root ion-content');
+  const scrollTop = () => content.evaluate(async el => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+  await showItem(page, card(page, 'ツアーグッズ、どれが欲しい？'));
+  expect(await scrollTop()).toBeGreaterThan(1000);
+  // Scrolled down, the header has faded out of the way.
+  await expect(page.locator('page-timeline-root ion-header')).toHaveClass(/scrolled/);
+
+  await page.locator('app-tabs-item').filter({ hasText: 'タイムライン' }).click();
+  await expect.poll(scrollTop).toBe(0);
+  await expect(page.locator('page-timeline-root ion-header')).not.toHaveClass(/scrolled/);
+  await expect(page).toHaveURL(/\/tabs\/timeline$/);
+  await snap(page, 'timeline-back-to-top');
 });
 
 test('staff read the timeline through the staff paths with the plain header, results and the post menu', async ({ page }) => {
