@@ -115,6 +115,26 @@ test('the timeline shows the posts in order with photos, a poll and like counts;
   await snap(page, 'timeline-end');
 });
 
+test('a tapped photo opens the full-screen viewer on the large images, from that photo', async ({ page }) => {
+  await openTimeline(page);
+  const photos = cards(page).first().locator('.photo');
+  await expect(photos).toHaveCount(2);
+  await settled(page);
+  await photos.nth(1).click();
+
+  const viewer = page.locator('.pswp');
+  await expect(viewer).toBeVisible();
+  await expect(page.locator('.pswp__item[aria-hidden="false"] img.pswp__img')).toHaveAttribute('src', /\/images\/timeline\/studio-night\.png$/);
+  await expect(page.locator('.pswp__counter')).toHaveText('2 / 2');
+  expect(await page.locator('link[href="photoswipe.css"]').count()).toBe(1);
+  const picture = (await page.locator('.pswp__item[aria-hidden="false"] img.pswp__img').boundingBox())!;
+  expect(picture.width).toBeLessThanOrEqual(390);
+  await page.waitForTimeout(500);
+  await snap(page, 'timeline-photo-viewer');
+  await page.keyboard.press('Escape');
+  await expect(viewer).toHaveCount(0);
+});
+
 test('an empty timeline says "投稿がありません"', async ({ page }) => {
   await fakeApi.fault({ path: '/api/public/tl_posts/ids', status: 200, body: { data: [] } });
   await openTimeline(page);
