@@ -5,6 +5,7 @@ import {
   DashboardApi,
   DiscographyApi,
   EventApi,
+  FcmTokenApi,
   HeroImageApi,
   HomeBannerSectionSettingApi,
   InformationApi,
@@ -12,6 +13,7 @@ import {
   LotteryApi,
   PageApi,
   PopupApi,
+  PushNotificationSettingApi,
   ScheduleApi,
   ScheduleCategoryApi,
   ScheduleTaxonomyApi,
@@ -44,6 +46,8 @@ export const API_CLIENTS = [
   EventApi,
   BirthdayMessageApi,
   LotteryApi,
+  FcmTokenApi,
+  PushNotificationSettingApi,
 ];
 
 @NgModule({ providers: [...API_CLIENTS] })
