@@ -32,3 +32,5 @@ export { InAppNavigationService } from './in-app-navigation.service';
 export { FanViewIndicatorService } from './fan-view-indicator.service';
 export { VimeoService } from './vimeo.service';
 export { DeeplinkService } from '../session/deeplink.service';
+export { PushMessagingService } from '../device/push-messaging.service';
+export { RoutingSetupService } from './routing-setup.service';

@@ -32,6 +32,8 @@ import {
   FanViewIndicatorService,
   VimeoService,
   DeeplinkService,
+  PushMessagingService,
+  RoutingSetupService,
 } from './index';
 // Users of ComplementService refer to it directly; it stays out of the barrel.
 import { ComplementService } from './complement.service';
@@ -51,6 +53,8 @@ export const SHARED_SERVICES = [
   InAppNavigationService,
   FanViewIndicatorService,
   DeeplinkService,
+  PushMessagingService,
+  RoutingSetupService,
   AnalyticsService,
   ExifService,
   SignatureService,
