@@ -38,6 +38,8 @@ import {
   SpotContentService,
   VimeoService,
   DeeplinkService,
+  PushMessagingService,
+  RoutingSetupService,
 } from './index';
 // Users of ComplementService and LikeService refer to them directly; they stay out of the barrel.
 import { ComplementService } from './complement.service';
@@ -59,6 +61,9 @@ export const SHARED_SERVICES = [
   InAppNavigationService,
   FanViewIndicatorService,
   SpotContentService,
+  DeeplinkService,
+  PushMessagingService,
+  RoutingSetupService,
   AnalyticsService,
   ExifService,
   SignatureService,
