@@ -6,6 +6,7 @@ import {
   DashboardApi,
   DiscographyApi,
   EventApi,
+  FcmTokenApi,
   HeroImageApi,
   HomeBannerSectionSettingApi,
   InformationApi,
@@ -14,6 +15,7 @@ import {
   PageApi,
   PopupApi,
   ReviewCommentApi,
+  PushNotificationSettingApi,
   ScheduleApi,
   ScheduleCategoryApi,
   ScheduleTaxonomyApi,
@@ -51,6 +53,8 @@ export const API_CLIENTS = [
   BirthdayMessageApi,
   LotteryApi,
   SpotContentApi,
+  FcmTokenApi,
+  PushNotificationSettingApi,
   VideoApi,
 ];
 

@@ -35,7 +35,10 @@ describe('ResumeService', () => {
 
   it('completes at once without a value in a desktop browser', async () => {
     TestBed.configureTestingModule({
-      providers: [{ provide: NativeAppService, useValue: { isNative: false, resumed$: () => new Subject() } }],
+      providers: [
+        { provide: NativeAppService, useValue: { isNative: false, resumed$: () => new Subject() } },
+        { provide: PushMessagingService, useValue: { onNotificationOpen$: new Subject() } },
+      ],
     });
     expect(await firstValueFrom(TestBed.inject(ResumeService).resumeOrNotifyOpen$().pipe(toArray()))).toEqual([]);
   });

@@ -45,3 +45,5 @@ export { FanViewIndicatorService } from './fan-view-indicator.service';
 export { SpotContentService } from './spot-content.service';
 export { VimeoService } from './vimeo.service';
 export { DeeplinkService } from '../session/deeplink.service';
+export { PushMessagingService } from '../device/push-messaging.service';
+export { RoutingSetupService } from './routing-setup.service';
