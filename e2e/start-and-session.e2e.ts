@@ -49,6 +49,22 @@ test('a registered, signed-in member reaches the tabs, and only private requests
   await expect.poll(async () => ((await kv.get(page, 'firebaseLocalStorageCache')) as unknown[] | null)?.length ?? 0).toBe(1);
 });
 
+test('a registered anonymous member is signed in again at start and loads the member', async ({ page }) => {
+  const account = await signUp();
+  await registeredDevice(page, account);
+
+  await page.goto('/');
+
+  // With this tenant's grade an anonymous member is then offered the account choice.
+  await expect(page).toHaveURL(/\/account\/register-select$/);
+  // The same anonymous account comes back: its token asks for the member.
+  await expect.poll(async () => (await fakeApi.log('/api/private/me')).length).toBeGreaterThan(0);
+  for (const entry of await fakeApi.log('/api/private/me')) {
+    const token = String(entry.headers['authorization']).replace(/^Bearer /, '');
+    expect(claimsOf(token)['user_id']).toBe(account.localId);
+  }
+});
+
 test('under maintenance only the maintenance page is shown and the API is not asked', async ({ page }) => {
   await fakeApi.state({ maintenance: true, maintenanceMessage: '本日 12:00 までメンテナンスを行っています。' });
 

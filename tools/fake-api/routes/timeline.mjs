@@ -85,6 +85,7 @@ const timeline = state =>
     viewers: {},
     reviewComments: REVIEW_COMMENTS.map(r => ({ ...r, at: STARTED - r.minutesAgo * MINUTE })),
     reports: [],
+    deletedPostIds: [],
     nextId: 1,
   });
 
@@ -112,7 +113,7 @@ const error = (status, detail) => ({ status, body: { errors: [{ status: String(s
 const notFound = () => error(404, 'not found');
 const idOf = (match, n = 1) => decodeURIComponent(match[n]);
 
-const gone = state => new Set(state.data.timelineGonePostIds ?? []);
+const gone = state => new Set([...(state.data.timelineGonePostIds ?? []), ...(state.data.timeline?.deletedPostIds ?? [])]);
 const publicPosts = () => POSTS.filter(p => p.status === 'public').sort((a, b) => publishedAt(b) - publishedAt(a));
 /** A public post still there (not deleted through the admin knob). */
 const findPublic = (state, id) => (gone(state).has(id) ? undefined : POSTS.find(p => p.id === id && p.status === 'public'));
@@ -165,7 +166,8 @@ function postResources(req, state, post, language) {
     vimeo = { type: 'tlPostVimeo', id: post.vimeo.id };
     included.push(resource('tlPostVimeo', post.vimeo.id, { url: post.vimeo.url, thumbnailUrl: imageBase(req) + post.vimeo.thumbnail }));
   }
-  const text = (language && post.translations?.[language]) || post.text;
+  const written = state.data.timelinePostTexts?.[post.id] ?? post.text;
+  const text = (language && post.translations?.[language]) || written;
   const data = resource(
     'tlPost',
     post.id,
@@ -546,6 +548,27 @@ const privateRoutes = [
       const before = tl.reviewComments.length;
       tl.reviewComments = tl.reviewComments.filter(r => r.id !== idOf(match));
       return tl.reviewComments.length < before ? { status: 204 } : notFound();
+    }),
+  },
+  {
+    // Staff delete posts; the post then answers 404 like one deleted on the server.
+    method: 'DELETE',
+    pattern: /^\/api\/private\/artist\/tl_posts\/([^/]+)$/,
+    handle: privately(({ match, state }) => {
+      const post = POSTS.find(p => p.id === idOf(match));
+      if (!post || gone(state).has(post.id)) return notFound();
+      timeline(state).deletedPostIds.push(post.id);
+      return { status: 204 };
+    }),
+  },
+  {
+    // The player page of a post's video, in the document's meta.
+    method: 'GET',
+    pattern: /^\/api\/private\/video_embeds\/([^/]+)\/content_location$/,
+    handle: privately(({ match, state }) => {
+      const post = findPublic(state, idOf(match));
+      if (!post?.vimeo) return notFound();
+      return { body: { data: { type: 'contentLocation', id: post.id, attributes: {} }, meta: { content_url: `https://player.vimeo.com/video/${post.vimeo.id}` } } };
     }),
   },
   {

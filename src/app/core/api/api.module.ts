@@ -6,6 +6,7 @@ import {
   DashboardApi,
   DiscographyApi,
   EventApi,
+  FcmTokenApi,
   HeroImageApi,
   HomeBannerSectionSettingApi,
   InformationApi,
@@ -14,6 +15,7 @@ import {
   PageApi,
   PopupApi,
   ReviewCommentApi,
+  PushNotificationSettingApi,
   ScheduleApi,
   ScheduleCategoryApi,
   ScheduleTaxonomyApi,
@@ -23,6 +25,7 @@ import {
   TLPostApi,
   UploadApi,
   UserApi,
+  VideoApi,
 } from './index';
 
 /** Every REST client, one instance for the whole app; imported once, by the root module. */
@@ -50,6 +53,9 @@ export const API_CLIENTS = [
   BirthdayMessageApi,
   LotteryApi,
   SpotContentApi,
+  FcmTokenApi,
+  PushNotificationSettingApi,
+  VideoApi,
 ];
 
 @NgModule({ providers: [...API_CLIENTS] })

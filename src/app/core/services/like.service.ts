@@ -125,7 +125,7 @@ export class LikeService {
    */
   postLike<K extends LikeKind>(id: string, kind: K): Observable<LikeOf<K>> {
     return defer(() => {
-      this.setLikeState(id, true, kind, true);
+      this.setLikeState(id, true, kind, true, this.likeTimeOf(kind));
       const sent = (isPost(kind) ? this.postApi.postLike(id, this.role) : this.commentApi.postLike(id, this.role)) as Observable<LikeOf<K>>;
       return sent.pipe(
         catchError(error => (error?.status === 409 ? this.reread(id, kind) : throwError(() => error))),
@@ -237,10 +237,15 @@ export class LikeService {
     return isPost(kind) ? notLikedPost(id, formatApiDate()) : notLikedComment(id, formatApiDate());
   }
 
-  private setLikeState(id: string, isLiked: boolean, kind: LikeKind, shouldChangeCount = false): void {
+  /** The like time kept with an optimistic like; the fan role keeps none. */
+  protected likeTimeOf(_kind: LikeKind): string | undefined {
+    return undefined;
+  }
+
+  private setLikeState(id: string, isLiked: boolean, kind: LikeKind, shouldChangeCount = false, likedAt?: string): void {
     this.store.dispatch(
       isPost(kind)
-        ? SetTLPostLike({ id, isLiked, shouldChangeCount })
+        ? SetTLPostLike({ id, isLiked, shouldChangeCount, likedAt })
         : SetTLCommentLike({ commentId: id, isLiked, shouldChangeCount }),
     );
   }

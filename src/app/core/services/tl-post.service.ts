@@ -54,13 +54,15 @@ const statusOf = (error: unknown): number | undefined => (error as { status?: nu
  */
 @Injectable({ providedIn: 'root' })
 export class TLPostService {
-  private readonly store = inject(Store);
-  private readonly api = inject(TLPostApi);
-  private readonly likes = inject(LikeService);
-  private readonly comments = inject(TLCommentService);
-  private readonly polls = inject(TLPollService);
-  private readonly reviewComments = inject(ReviewCommentService);
-  private readonly complement = inject(ComplementService);
+  protected readonly store = inject(Store);
+  protected readonly api = inject(TLPostApi);
+  protected readonly likes: LikeService = inject(LikeService);
+  protected readonly comments: TLCommentService = inject(TLCommentService);
+  protected readonly polls = inject(TLPollService);
+  protected readonly reviewComments = inject(ReviewCommentService);
+  protected readonly complement = inject(ComplementService);
+  /** The staff twin reads no votes. */
+  protected readonly readsVotes: boolean = true;
 
   /**
    * One page of posts published up to the cursor (now when none), of one performer when a user
@@ -97,7 +99,7 @@ export class TLPostService {
       map(joined => joined.filter((post): post is TLPost => post !== null)),
       concatMap(posts => {
         if (posts.length) this.store.dispatch(individual ? SetIndividualTLPosts({ posts }) : SetTLPosts({ posts }));
-        return concat(this.polls.fetchTLPollsVote(posts).pipe(ignoreElements()), of(posts));
+        return this.readsVotes ? concat(this.polls.fetchTLPollsVote(posts).pipe(ignoreElements()), of(posts)) : of(posts);
       }),
     );
   }
@@ -108,7 +110,7 @@ export class TLPostService {
       map(post => post!),
       concatMap(post => {
         this.store.dispatch(individual ? SetIndividualTLPost({ post }) : SetTLPost({ post }));
-        return post.poll?.id ? concat(this.polls.fetchTLPollVote(post.id, post.poll.id).pipe(ignoreElements()), of(post)) : of(post);
+        return this.readsVotes && post.poll?.id ? concat(this.polls.fetchTLPollVote(post.id, post.poll.id).pipe(ignoreElements()), of(post)) : of(post);
       }),
     );
   }

@@ -1,13 +1,20 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placeholder/placeholder-page.module';
+
+/** The timeline screens as staff see them; the list takes its staff look from this mount. */
+const timelineMount: Routes[number] = {
+  path: 'timeline',
+  loadChildren: () => import('../timeline/timeline-page.module').then(m => m.TimelinePageModule),
+};
 
 /** The staff area. */
 @NgModule({
   imports: [
     PlaceholderPageModule,
-    RouterModule.forChild(
-      placeholderRoutes([
+    RouterModule.forChild([
+      timelineMount,
+      ...placeholderRoutes([
         ['', 'マネージャー'],
         ['tabs/timeline', 'タイムライン管理'],
         ['tabs/question', '質問箱'],
@@ -17,10 +24,9 @@ import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placehold
         ['post-edit/:postId', '投稿の編集'],
         ['post-setting', '投稿の設定'],
         ['post-setting/:postId', '投稿の設定'],
-        ['timeline', 'タイムライン'],
         ['mypage', 'マイページ'],
       ]),
-    ),
+    ]),
   ],
 })
 export class ManagerModule {}

@@ -1,22 +1,17 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placeholder/placeholder-page.module';
+import { SharedModule } from '../../shared/shared.module';
+import { PlaceholderPageModule } from '../../shared/placeholder/placeholder-page.module';
+import { LinkedTextModule } from './components/linked-text/linked-text.module';
+import { PostItemModule } from './components/post-item/post-item.module';
+import { TimelineRootPage } from './pages/timeline-root/timeline-root.page';
+import { TimelineRoutingModule } from './timeline-routing.module';
 
-/** The performer's timeline. */
+/**
+ * The performer's timeline. Mounted under "/tabs/timeline", "/tabs/home/timeline", "/timeline"
+ * and "/manager/timeline"; every mount makes its own pages.
+ */
 @NgModule({
-  imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild(
-      placeholderRoutes([
-        ['', 'タイムライン'],
-        ['detail/:id', '投稿'],
-        ['comment/:id', 'コメント'],
-        ['report/:id', 'コメントの報告'],
-        ['artist/:id', 'アーティスト'],
-        ['question-post', '質問を送る'],
-        ['question-post-complete', '質問を送信しました'],
-      ]),
-    ),
-  ],
+  declarations: [TimelineRootPage],
+  imports: [SharedModule, PostItemModule, LinkedTextModule, PlaceholderPageModule, TimelineRoutingModule],
 })
 export class TimelinePageModule {}

@@ -1,9 +1,12 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { provideAppConfig, sampleConfig } from '../../../testing/app-config';
+import { provideInMemoryStorage } from '../../../testing/in-memory-storage';
 import { User } from '../../core/models/user.model';
 import { AppConfig, TabConfig } from '../../core/config/app-config.model';
 import { FanViewIndicatorService } from '../../core/services/fan-view-indicator.service';
@@ -57,6 +60,10 @@ async function renderShell(config: AppConfig = sampleConfig()) {
       provideStore(appReducers),
       provideAppConfig(config),
       { provide: SpotContentService, useValue: polls },
+      // The tabs' own screens (the timeline) load and keep like states; their requests stay unanswered here.
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideInMemoryStorage(),
     ],
   });
   const harness = await RouterTestingHarness.create();

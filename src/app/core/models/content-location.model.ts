@@ -1,0 +1,4 @@
+/** The answer of every "content_location" endpoint: where the full record or the player page is read. */
+export interface ContentLocation {
+  meta: { contentUrl: string };
+}

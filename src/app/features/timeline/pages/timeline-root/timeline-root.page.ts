@@ -1,0 +1,176 @@
+import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonContent, NavController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { Observable, filter, of, switchMap, take } from 'rxjs';
+import { AppConfigService } from '../../../../core/config/app-config.service';
+import { TLPost } from '../../../../core/models/timeline.model';
+import { ResumeService } from '../../../../core/services/resume.service';
+import { UserService } from '../../../../core/services/user.service';
+import { selectTLPostsByStatus } from '../../../../core/store/tl-post/tl-post.selectors';
+import { selectCurrentUser } from '../../../../core/store/user/user.selectors';
+import { ScrollPositionService } from '../../../../shared/tabs/scroll-position.service';
+import { TimelineViewerService, ViewerRole, viewerRoleOf } from '../../services/timeline-viewer.service';
+
+/** What the refresher and the infinite-scroll control are told when a load is over. */
+interface Completable {
+  complete(): unknown;
+}
+type GestureEvent = Event & { target: EventTarget & Completable };
+
+export const SCROLL_TO_TOP_MS = 500;
+export const QUESTION_ROUTE = '/tabs/timeline/question-post';
+
+/** The title when the configuration names no timeline tab. */
+const DEFAULT_TITLE = 'タイムライン';
+
+/**
+ * The performer's public posts, newest first: pull to refresh, older posts at the end of the
+ * list, back to the top on a re-tap of the tab, a reload when the app comes back, and for fans
+ * the button that opens the question form.
+ */
+@Component({
+  selector: 'page-timeline-root',
+  templateUrl: './timeline-root.page.html',
+  styleUrl: './timeline-root.page.scss',
+  standalone: false,
+})
+export class TimelineRootPage implements OnInit {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly users = inject(UserService);
+  private readonly viewer = inject(TimelineViewerService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  oldest: string | null = null;
+  isLoading = true;
+  showLoader = true;
+  currentUserType: ViewerRole = 'fan';
+  readonly pagePath = this.router.url;
+  readonly useLetterQuestion: boolean;
+  readonly timelineTitle: string;
+
+  readonly posts$: Observable<TLPost[] | null> = this.store.select(selectTLPostsByStatus('public'));
+  readonly currentUser$ = this.store.select(selectCurrentUser);
+
+  constructor() {
+    const config = inject(AppConfigService).appConfig;
+    this.useLetterQuestion = !!config?.artistTabs?.useLetterQuestion;
+    this.timelineTitle = config?.tabs?.tabs?.find(tab => tab.name === 'timeline')?.text || DEFAULT_TITLE;
+
+    this.posts$.pipe(takeUntilDestroyed()).subscribe(posts => {
+      const last = posts?.at(-1);
+      if (last) {
+        this.oldest = last.publishedAt ?? null;
+      }
+    });
+    inject(ScrollPositionService)
+      .scrollToTop$.pipe(takeUntilDestroyed())
+      .subscribe(() => void this.content?.scrollToTop(SCROLL_TO_TOP_MS));
+    this.reloadOnResume(inject(ResumeService));
+  }
+
+  ngOnInit(): void {
+    this.users.fetchCurrentUser().pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ error: () => undefined });
+    this.reload();
+    this.currentUserType = this.router.url.split(/[?#]/)[0].split('/')[1] === 'manager' ? 'artist' : 'fan';
+  }
+
+  /** Start and resume: not held back by a load under way. */
+  reload(): void {
+    this.isLoading = true;
+    this.showLoader = true;
+    this.load(false, null, () => {
+      this.isLoading = false;
+      this.showLoader = false;
+    });
+  }
+
+  doRefresh(event: Event): void {
+    const refresher = (event as GestureEvent).target;
+    if (this.isLoading) {
+      refresher.complete();
+      return;
+    }
+    this.isLoading = true;
+    this.showLoader = true;
+    this.load(false, null, () => {
+      this.isLoading = false;
+      this.showLoader = false;
+      refresher.complete();
+    });
+  }
+
+  /** There is no end of the list: at the end of the timeline each further scroll asks again and adds nothing. */
+  loadNext(event: Event): void {
+    const control = (event as GestureEvent).target;
+    if (this.isLoading) {
+      control.complete();
+      return;
+    }
+    this.isLoading = true;
+    this.load(true, this.oldest, () => {
+      this.isLoading = false;
+      control.complete();
+    });
+  }
+
+  openQuestion(): void {
+    void this.nav.navigateForward(QUESTION_ROUTE);
+  }
+
+  trackByPost(_index: number, post: TLPost): string {
+    return post.id;
+  }
+
+  /**
+   * One page, through the fan service or its staff twin as the member's type says at this very
+   * load. `done` runs once, on the first answer, a failure or an empty end: a failed load keeps
+   * the list as it was and shows nothing, so that the user may pull again.
+   */
+  private load(shouldConcat: boolean, cursor: string | null, done: () => void): void {
+    let finished = false;
+    const finish = () => {
+      if (!finished) {
+        finished = true;
+        done();
+      }
+    };
+    this.viewer
+      .currentUser()
+      .pipe(
+        switchMap(user => this.viewer.posts(viewerRoleOf(user.userType)).fetchPublicPosts(cursor, { shouldConcat, shouldFetchLike: true })),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({ next: finish, error: finish, complete: finish });
+  }
+
+  /**
+   * Opened push messages and returns to the foreground reload the list: at once when it is the
+   * page shown, otherwise when the user comes back to it. A newer event replaces a wait.
+   */
+  private reloadOnResume(resume: ResumeService): void {
+    resume
+      .resumeOrNotifyOpen$()
+      .pipe(
+        switchMap(() =>
+          this.isShown()
+            ? of(true)
+            : this.router.events.pipe(
+                filter((event): event is NavigationEnd => event instanceof NavigationEnd && event.urlAfterRedirects === this.pagePath),
+                take(1),
+              ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.reload());
+  }
+
+  private isShown(): boolean {
+    return this.router.isActive(this.pagePath, { paths: 'exact', queryParams: 'exact', fragment: 'ignored', matrixParams: 'ignored' });
+  }
+}
