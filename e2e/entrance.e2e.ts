@@ -119,6 +119,13 @@ test('"スキップ" signs in and opens the tabs without sending a profile', asy
   expect(await fakeApi.log(PROFILE_PATH)).toEqual([]);
   expect((await fakeApi.log('/api/private/me')).length).toBeGreaterThan(0);
   expect(await kv.get(page, 'registered')).toBe(TENANT_ID);
+
+  // The new member reads the performer's timeline.
+  await page.locator('ion-tab-bar').getByText('タイムライン').click();
+  await expect(page).toHaveURL(/\/tabs\/timeline$/);
+  await expect(page.locator('page-timeline-root post-item').first()).toBeVisible();
+  await expect(page.locator('page-timeline-root app-loader')).not.toHaveClass(/is-loading/);
+  await snap(page, 'questionnaire-skipped-timeline');
 });
 
 test('a failed save keeps the questionnaire and its answers; sending again works', async ({ page }) => {
