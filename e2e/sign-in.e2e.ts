@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { authEmulator } from './helpers/auth-emulator';
+import { clearAccounts, outOfBandMails, resetPassword, signUp } from './helpers/emulator';
 import { fakeApi } from './helpers/fake-api';
 import { snap } from './helpers/screens';
 import { AccountView, callSession, signedInUid } from './helpers/session';
@@ -9,14 +9,14 @@ const PASSWORD = 'pa55-word-1';
 
 test.beforeEach(async ({ page }) => {
   await fakeApi.reset();
-  await authEmulator.clear();
+  await clearAccounts();
   await page.goto('/');
   // The configuration has reached the first screen: the entrance with its configured transfer label.
   await expect(page.getByText('機種変更の方はこちら', { exact: true })).toBeVisible();
 });
 
 test('an e-mail sign-in against the emulator signs the member in; a wrong password fails with its code', async ({ page }) => {
-  const uid = await authEmulator.createAccount(EMAIL, PASSWORD);
+  const uid = (await signUp({ email: EMAIL, password: PASSWORD })).localId;
 
   const wrong = await callSession(page, 'signInWithEmailAndPassword', EMAIL, 'not-the-password');
   expect(wrong).toMatchObject({ ok: false, code: expect.stringMatching(/^auth\/(wrong-password|invalid-credential)$/) });
@@ -32,15 +32,15 @@ test('an e-mail sign-in against the emulator signs the member in; a wrong passwo
 });
 
 test('a password-reset mail goes out, and its code sets the password that then signs in', async ({ page }) => {
-  await authEmulator.createAccount(EMAIL, PASSWORD);
+  await signUp({ email: EMAIL, password: PASSWORD });
   // The emulator keeps the mails of earlier tests when accounts are removed.
-  const mailsBefore = (await authEmulator.oobCodes()).length;
+  const mailsBefore = (await outOfBandMails()).length;
 
   expect(await callSession(page, 'sendPasswordResetEmail', EMAIL)).toEqual({ ok: true, value: null });
-  const mails = (await authEmulator.oobCodes()).slice(mailsBefore).filter(m => m.requestType === 'PASSWORD_RESET');
+  const mails = (await outOfBandMails()).slice(mailsBefore).filter(m => m.requestType === 'PASSWORD_RESET');
   expect(mails.map(m => m.email)).toEqual([EMAIL]);
 
-  await authEmulator.resetPassword(mails[0].oobCode, 'new-pa55-word');
+  await resetPassword(mails[0].oobCode, 'new-pa55-word');
   expect(await callSession(page, 'signInWithEmailAndPassword', EMAIL, PASSWORD)).toMatchObject({ ok: false });
   expect(await callSession(page, 'signInWithEmailAndPassword', EMAIL, 'new-pa55-word')).toMatchObject({ ok: true });
 
@@ -51,12 +51,12 @@ test('an anonymous account takes an e-mail and password, keeps its id and is sen
   expect(await callSession(page, 'signInAnonymously')).toMatchObject({ ok: true });
   const anonymousUid = await expect.poll(() => signedInUid(page)).not.toBeNull().then(() => signedInUid(page));
 
-  const mailsBefore = (await authEmulator.oobCodes()).length;
+  const mailsBefore = (await outOfBandMails()).length;
   const promoted = await callSession(page, 'promoteUserWithEmailAndPassword', EMAIL, PASSWORD);
   expect(promoted.ok).toBe(true);
   const account = (promoted as { value: AccountView }).value;
   expect(account).toEqual({ uid: anonymousUid, email: EMAIL, isAnonymous: false, emailVerified: false, providerIds: ['password'] });
-  await expect.poll(async () => (await authEmulator.oobCodes()).slice(mailsBefore).filter(m => m.requestType === 'VERIFY_EMAIL').map(m => m.email)).toEqual([EMAIL]);
+  await expect.poll(async () => (await outOfBandMails()).slice(mailsBefore).filter(m => m.requestType === 'VERIFY_EMAIL').map(m => m.email)).toEqual([EMAIL]);
 
   // The address is taken now: a second anonymous account cannot have it.
   await page.evaluate(() => indexedDB.deleteDatabase('firebaseLocalStorageDb'));

@@ -57,3 +57,13 @@ export async function outOfBandMails(): Promise<OutOfBandMail[]> {
   if (!res.ok) throw new Error(`emulator oobCodes: ${res.status}`);
   return ((await res.json()) as { oobCodes?: OutOfBandMail[] }).oobCodes ?? [];
 }
+
+/** What the page behind a reset mail does: sets the new password with the mail's code. */
+export async function resetPassword(oobCode: string, newPassword: string): Promise<void> {
+  const res = await emulatorFetch(`${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:resetPassword?key=any`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ oobCode, newPassword }),
+  });
+  if (!res.ok) throw new Error(`emulator reset: ${res.status} ${await res.text()}`);
+}
