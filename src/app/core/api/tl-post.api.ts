@@ -11,6 +11,7 @@ import { TLPost, TLPostFields, TLRole } from '../models/timeline.model';
 import { UploadPolicy, VideoUploadTicket } from '../models/upload.model';
 import { ComplementService } from '../services/complement.service';
 import { roleSegment } from './role';
+import { webUrl } from '../http/web-address';
 
 const NO_CACHE = new HttpHeaders({ [META_HEADERS.NO_CACHE]: '' });
 const RAW_KEYS = new HttpHeaders({ [META_HEADERS.RESPECT_ORIGINAL_KEY_NAME]: '' });
@@ -140,7 +141,7 @@ export class TLPostApi {
    * the progress events, then the response.
    */
   uploadToVimeo(uploadLink: string, file: Blob): Observable<HttpEvent<unknown>> {
-    if (!/^https?:\/\//i.test(uploadLink ?? '')) {
+    if (!webUrl(uploadLink)) {
       return throwError(() => new TypeError('the video upload address is not an absolute address'));
     }
     let headers = new HttpHeaders({ Accept: VIMEO_ACCEPT });

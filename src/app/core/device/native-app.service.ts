@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { EMPTY, Observable } from 'rxjs';
+import { webUrl } from '../http/web-address';
 import { DeviceService } from './device.service';
 
 /** The app and browser plugins, loaded on first use on a device; tests replace them. */
@@ -12,11 +13,11 @@ export const NATIVE_APP_PLUGINS = new InjectionToken('NATIVE_APP_PLUGINS', {
   }),
 });
 
-/** Addresses the app may hand to the device: the web, and the social apps it knows. */
-const OPENABLE = /^(https?:\/\/|twitter:\/\/|instagram:\/\/|youtube:\/\/|snssdk1180:\/\/)/i;
+/** Besides the web, a device may open the social apps the app knows. */
+const APP_SCHEMES = /^(twitter|instagram|youtube|snssdk1180):\/\//i;
 
 export const isOpenableUrl = (url: string, onDevice: boolean): boolean =>
-  onDevice ? OPENABLE.test(url) : /^https?:\/\//i.test(url);
+  webUrl(url) !== null || (onDevice && APP_SCHEMES.test(url));
 
 /**
  * App lifecycle, links of the app's own scheme and outside pages, through the native bridge.

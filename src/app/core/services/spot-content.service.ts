@@ -9,6 +9,7 @@ import { SessionUser } from '../session/session-user';
 import { selectFirebaseUser } from '../store/session/session.selectors';
 import { SetSpotContentsForms, SetSpotContentsLiveStreamings } from '../store/spot-content/spot-content.actions';
 import { InAppBrowserService } from './in-app-browser.service';
+import { webUrl } from '../http/web-address';
 
 export const LIVE_POLL_INTERVAL_MS = 120000;
 export const LIVE_ENDED_MESSAGE = '生放送は終了しました。';
@@ -17,9 +18,9 @@ const CONTENTS_TAB = '/tabs/contents';
 
 /** The address as a URL when it is an absolute http(s) address; anything else is refused. */
 function webAddress(address: string): URL {
-  const url = new URL(address);
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new TypeError(`not a web address for a form: ${url.protocol}`);
+  const url = webUrl(address);
+  if (!url) {
+    throw new TypeError('not a web address for a form');
   }
   return url;
 }

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { webUrl } from '../../../core/http/web-address';
 
 /** What the list reads of a banner record. */
 export interface BannerListItem {
@@ -13,17 +14,7 @@ interface BannerView {
 }
 
 /** Only web addresses are followed; anything else is shown without a link. */
-export function webAddress(address: string | null | undefined): string | null {
-  if (!address) {
-    return null;
-  }
-  try {
-    const url = new URL(address);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
+export const webAddress = (address: string | null | undefined): string | null => webUrl(address)?.href ?? null;
 
 /** A column of linked banner images. */
 @Component({
