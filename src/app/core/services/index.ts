@@ -47,3 +47,4 @@ export { VimeoService } from './vimeo.service';
 export { DeeplinkService } from '../session/deeplink.service';
 export { PushMessagingService } from '../device/push-messaging.service';
 export { RoutingSetupService } from './routing-setup.service';
+export { Pager } from './pager';
