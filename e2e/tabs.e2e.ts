@@ -6,7 +6,7 @@ import { fakeApi } from './helpers/fake-api';
 import { snap } from './helpers/screens';
 
 const LIVE_LIST = '/api/public/spot_contents/live_streamings';
-const LABELS = ['ホーム', 'タイムライン', 'コンテンツ', 'スケジュール', 'オフィシャル'];
+const LABELS = ['ホーム', 'タイムライン', 'コンテンツ', 'スケジュール', 'オフィシャル', 'ウェブ'];
 
 const tabBar = (page: Page) => page.locator('ion-tab-bar');
 const tab = (page: Page, label: string) => page.locator('app-tabs-item').filter({ hasText: label });
@@ -39,11 +39,11 @@ test('the tab bar is built from the configuration and shows "LIVE" on the conten
   await expect(liveBadge(page)).toHaveCount(1);
   await expect(tab(page, 'コンテンツ').locator('.live-badge')).toHaveText('LIVE');
 
-  // Every tab takes a fifth of the bar, its icon loaded and its label inside it.
+  // Every tab takes an equal share of the bar, its icon loaded and its label inside it.
   const bar = await box(tabBar(page));
   for (const label of LABELS) {
     const item = await box(tab(page, label));
-    expect(Math.abs(item.width - bar.width / 5)).toBeLessThan(1);
+    expect(Math.abs(item.width - bar.width / LABELS.length)).toBeLessThan(1);
     const icon = tab(page, label).locator('img.tab-icon');
     await expect(icon).toBeVisible();
     expect(await icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);

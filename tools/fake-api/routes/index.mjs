@@ -4,5 +4,6 @@ import { gateRoutes } from './gate.mjs';
 import { spotContentRoutes } from './spot-contents.mjs';
 import { timelineRoutes } from './timeline.mjs';
 import { userRoutes } from './users.mjs';
+import { webPageRoutes } from './web-page.mjs';
 
-export const routes = [...configRoutes, ...gateRoutes, ...userRoutes, ...timelineRoutes, ...spotContentRoutes];
+export const routes = [...configRoutes, ...gateRoutes, ...userRoutes, ...timelineRoutes, ...spotContentRoutes, ...webPageRoutes];

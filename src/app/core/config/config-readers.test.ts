@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideStore } from '@ngrx/store';
-import { firstValueFrom, of } from 'rxjs';
+import { EMPTY, firstValueFrom, of } from 'rxjs';
 import sample from '../../../assets/dummy/test.json';
 import { makeEnv } from '../../../testing/env';
 import { provideInMemoryStorage } from '../../../testing/in-memory-storage';
@@ -16,10 +16,13 @@ import { MembershipConfigService } from './membership-config.service';
 import { SharedModule } from '../../shared/shared.module';
 import { TabsPageModule } from '../../shared/tabs/tabs.module';
 import { TabsPage } from '../../shared/tabs/tabs.page';
+import { IframePageModule } from '../../shared/iframe/iframe-page.module';
+import { IframePage } from '../../shared/iframe/iframe.page';
 import { EntrancePageModule } from '../../features/account/entrance-page.module';
 import { EntrancePage } from '../../features/account/pages/entrance/entrance.page';
 import { LoginPage } from '../../features/account/pages/login/login.page';
 import { SessionService } from '../session/session.service';
+import { ResumeService } from '../services/resume.service';
 import { SpotContentService } from '../services/spot-content.service';
 import { appReducers } from '../store/app.reducers';
 
@@ -70,6 +73,16 @@ const READERS: [string, () => unknown][] = [
         ],
       });
       TestBed.createComponent(TabsPage).detectChanges();
+    },
+  ],
+  [
+    'web-page tab',
+    () => {
+      TestBed.configureTestingModule({
+        imports: [IframePageModule],
+        providers: [provideRouter([]), { provide: ResumeService, useValue: { resumeOrNotifyOpen$: () => EMPTY } }],
+      });
+      TestBed.createComponent(IframePage).detectChanges();
     },
   ],
   [

@@ -1,16 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placeholder/placeholder-page.module';
+import { SharedModule } from '../shared.module';
+import { SelectGroupIdPage } from './select-group-id/select-group-id.page';
 
 /** The tenant switch of builds other than production. */
 @NgModule({
-  imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild(
-      placeholderRoutes([
-        ['groups', 'グループの切り替え'],
-      ]),
-    ),
-  ],
+  declarations: [SelectGroupIdPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: 'groups', component: SelectGroupIdPage }])],
 })
 export class DevPageModule {}

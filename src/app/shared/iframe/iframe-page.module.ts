@@ -1,9 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoutes } from '../placeholder/placeholder-page.module';
+import { SharedModule } from '../shared.module';
+import { IframePage } from './iframe.page';
 
 /** A configured web-page tab, one page per tab id. */
 @NgModule({
-  imports: [PlaceholderPageModule, RouterModule.forChild(placeholderRoutes([[':uniqueId', 'ウェブページ']]))],
+  declarations: [IframePage],
+  imports: [SharedModule, RouterModule.forChild([{ path: ':uniqueId', component: IframePage }])],
 })
 export class IframePageModule {}

@@ -198,9 +198,14 @@ describe('safeUrl', () => {
     return { pipe: TestBed.inject(SafeUrlPipe), sanitizer: TestBed.inject(DomSanitizer) };
   }
 
-  it('trusts an https address as it stands', () => {
+  it.each([
+    ['https://player.vimeo.com/video/1?h=abc&autoplay=0'],
+    ['http://localhost:4310/pages/fan-page'],
+    ['http://quorvantel.localhost:4310/page'],
+    ['http://127.0.0.1:8080/'],
+    ['http://[::1]:8080/'],
+  ])('trusts %s as it stands', address => {
     const { pipe: safeUrl, sanitizer } = pipe();
-    const address = 'https://player.vimeo.com/video/1?h=abc&autoplay=0';
     const trusted = safeUrl.transform(address);
     expect(trusted).not.toBeNull();
     expect(sanitizer.sanitize(5 /* SecurityContext.RESOURCE_URL */, trusted)).toBe(address);
@@ -208,6 +213,8 @@ describe('safeUrl', () => {
 
   it.each([
     ['http://player.vimeo.com/video/1'],
+    ['http://localhost.example.com/'],
+    ['http://127.0.0.1.example.com/'],
     ['javascript:alert(1)'],
     [' javascript:alert(1)'],
     ['data:text/html,<script>alert(1)</script>'],

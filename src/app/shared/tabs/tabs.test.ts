@@ -88,7 +88,10 @@ async function renderShell(config: AppConfig = sampleConfig()) {
 
 describe('TabsPage', () => {
   it('opens "/tabs/home" for "/tabs" and draws one button per configured tab, each a fifth of the bar', async () => {
-    const { router, items, go, selected, polls } = await renderShell();
+    // The sample's five fixed tabs, without its web-page tab.
+    const config = sampleConfig();
+    config.tabs.tabs = config.tabs.tabs.filter(t => t.name !== 'iframe');
+    const { router, items, go, selected, polls } = await renderShell(config);
     await go('/tabs');
     expect(router.url).toBe('/tabs/home');
     expect(items().map(i => i.componentInstance.tabName)).toEqual(['home', 'timeline', 'contents', 'schedule', 'official']);

@@ -36,7 +36,7 @@ function setUp(status: () => Promise<string>, loads: boolean) {
 
 describe('ErrorLaunchPage retry', () => {
   it.each<[string, () => Promise<string>, boolean, string[]]>([
-    ['maintenance stops before anything else', async () => 'maintenance', true, ['status']],
+    ['maintenance leads to the maintenance page and nothing else', async () => 'maintenance', true, ['status', 'go /maintenance {"replaceUrl":true}']],
     ['a load that works replaces the page with "/"', async () => 'available', true, ['status', 'version', 'load', 'go / {"replaceUrl":true}']],
     ['a load that fails keeps the page', async () => 'available', false, ['status', 'version', 'load']],
     ['a failing gate ends the attempt', async () => Promise.reject(new Error('gate down')), true, ['status']],

@@ -20,6 +20,8 @@ export class ErrorLaunchPage {
   async retry(): Promise<void> {
     try {
       if ((await this.gate.confirmMaintenanceStatus()) === MAINTENANCE) {
+        // The gate's own page says why and when to come back; this one would only say "failed".
+        await this.router.navigateByUrl('/maintenance', { replaceUrl: true });
         return;
       }
       await this.gate.confirmAppVersion();
