@@ -31,6 +31,11 @@ test('the counter follows the text; 10 characters are sent and lead to the thank
   await expect(form(page).locator('.counter')).toHaveText('残り80文字');
   await expect(page.locator('app-question-post .example')).toBeVisible();
   await snapStill(page, 'question-form');
+  const content = page.locator('app-question-post ion-content');
+  await content.evaluate(el => (el as HTMLIonContentElement).scrollToBottom(0));
+  await page.waitForTimeout(400);
+  await snap(page, 'question-form-example');
+  await content.evaluate(el => (el as HTMLIonContentElement).scrollToTop(0));
 
   await field(page).fill('ライブ楽しみで');
   await field(page).pressSequentially('す！');
