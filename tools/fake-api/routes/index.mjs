@@ -1,9 +1,21 @@
 // Every route of the fake server, in match order. Features add their modules here.
 import { configRoutes } from './config.mjs';
 import { gateRoutes } from './gate.mjs';
+import { questionRoutes } from './questions.mjs';
 import { spotContentRoutes } from './spot-contents.mjs';
+import { staffPostRoutes } from './staff-posts.mjs';
 import { timelineRoutes } from './timeline.mjs';
 import { userRoutes } from './users.mjs';
 import { webPageRoutes } from './web-page.mjs';
 
-export const routes = [...configRoutes, ...gateRoutes, ...userRoutes, ...timelineRoutes, ...spotContentRoutes, ...webPageRoutes];
+export const routes = [
+  ...configRoutes,
+  ...gateRoutes,
+  ...userRoutes,
+  // Staff paths before the timeline's, which would take them too.
+  ...staffPostRoutes,
+  ...timelineRoutes,
+  ...questionRoutes,
+  ...spotContentRoutes,
+  ...webPageRoutes,
+];

@@ -8,7 +8,7 @@ const fixture = name => JSON.parse(readFileSync(new URL(`../fixtures/timeline/${
 
 const ARTISTS = fixture('artists.json');
 const FANS = fixture('users.json');
-const POSTS = fixture('posts.json');
+export const POSTS = fixture('posts.json');
 const COMMENTS = fixture('comments.json');
 const VIEWER = fixture('viewer.json');
 const REVIEW_COMMENTS = fixture('review-comments.json');
@@ -76,7 +76,7 @@ function seedComments() {
 }
 
 /** The timeline's mutable part, made on first use after a start or a reset. */
-const timeline = state =>
+export const timeline = state =>
   (state.data.timeline ??= {
     comments: seedComments(),
     postLikeDelta: {},
@@ -147,7 +147,7 @@ const commentLikesOf = (state, comment) => comment.likesCount + (timeline(state)
 const commentsOf = (state, postId) => timeline(state).comments.filter(c => c.postId === postId);
 
 /** A post with its author, photos, video and poll as included resources. */
-function postResources(req, state, post, language) {
+export function postResources(req, state, post, language) {
   const artist = artistById(post.artistId);
   const photos = post.photos.map((file, i) => resource('photo', `${post.id}-${i + 1}`, { urls: urlsOf(req, file) }));
   const included = [userResource(req, artist.id), ...photos];

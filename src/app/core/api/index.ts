@@ -10,6 +10,7 @@ export { HeroImageApi } from './hero-image.api';
 export { HomeBannerSectionSettingApi } from './home-banner-section-setting.api';
 export { InformationApi } from './information.api';
 export { InformationCategoryApi } from './information-category.api';
+export { LetterQuestionApi } from './letter-question.api';
 export { LotteryApi } from './lottery.api';
 export { PageApi } from './page.api';
 export { PopupApi } from './popup.api';

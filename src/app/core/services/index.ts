@@ -19,6 +19,7 @@ export type { TLCommentLoadOptions } from './tl-comment.service';
 export { UserBlockService } from './user-block.service';
 export { ReviewCommentService } from './review-comment.service';
 export { ArtistService } from './artist.service';
+export { LetterQuestionService } from './letter-question.service';
 export { ScheduleService } from '../../features/official/services/schedule.service';
 export { ScheduleCategoryService } from '../../features/official/services/schedule-category.service';
 export { ScheduleTaxonomyService } from '../../features/official/services/schedule-taxonomy.service';

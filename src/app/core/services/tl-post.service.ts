@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Observable, catchError, concat, concatMap, defaultIfEmpty, forkJoin, ignoreElements, map, of, switchMap, tap } from 'rxjs';
+import { Observable, catchError, concat, concatMap, defaultIfEmpty, defer, filter, forkJoin, ignoreElements, map, of, switchMap, tap } from 'rxjs';
 import { TLPostApi } from '../api/tl-post.api';
 import { TLPost } from '../models/timeline.model';
 import {
@@ -36,6 +36,9 @@ export interface TLPostLoadOptions {
 /** The public id list. */
 const PUBLIC = 'public';
 
+/** First-page loads of the performer list, counted across the fan service and its staff twin, which share that list. */
+const individualLoads = { count: 0 };
+
 type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
 /** Every read of a post is let finish before the post is judged, so a deleted post can be told from a failed one. */
@@ -69,23 +72,31 @@ export class TLPostService {
    * id is given. The id list changes last, so a screen showing it sees the page complete.
    */
   fetchPublicPosts(cursor?: string | null, options: TLPostLoadOptions = {}, userId?: string | null): Observable<TLPost[]> {
-    return this.api.fetchPostIds(cursor, userId).pipe(
-      switchMap(page => this.fetchPosts(page.map(record => record.id), PUBLIC, options, !!userId)),
-      tap(posts => {
-        const ids = posts.map(post => post.id);
-        if (userId) {
-          this.store.dispatch(options.shouldConcat ? ConcatIndividualTLPostIds({ ids }) : SetIndividualTLPostIds({ ids }));
-        } else {
-          this.store.dispatch(options.shouldConcat ? ConcatTLPostIds({ ids, status: PUBLIC }) : SetTLPostIds({ ids, status: PUBLIC }));
-        }
-      }),
-    );
+    return defer(() => {
+      // The performer list is one for every performer: a first page started later (another
+      // performer, a new entry) wins over pages still under way.
+      const load = userId && !options.shouldConcat ? ++individualLoads.count : individualLoads.count;
+      return this.api.fetchPostIds(cursor, userId).pipe(
+        switchMap(page => this.fetchPosts(page.map(record => record.id), PUBLIC, options, !!userId)),
+        filter(() => !userId || load === individualLoads.count),
+        tap(posts => this.dispatchIds(posts, options, userId)),
+      );
+    });
+  }
+
+  private dispatchIds(posts: TLPost[], options: TLPostLoadOptions, userId?: string | null): void {
+    const ids = posts.map(post => post.id);
+    if (userId) {
+      this.store.dispatch(options.shouldConcat ? ConcatIndividualTLPostIds({ ids }) : SetIndividualTLPostIds({ ids }));
+    } else {
+      this.store.dispatch(options.shouldConcat ? ConcatTLPostIds({ ids, status: PUBLIC }) : SetTLPostIds({ ids, status: PUBLIC }));
+    }
   }
 
   /** "public" joins the posts; any other list kind reads them through the staff path. */
   fetchPosts(ids: string[], kind: string = PUBLIC, options: TLPostLoadOptions = {}, individual = false): Observable<TLPost[]> {
     if (!ids.length) return of([]);
-    return kind === PUBLIC ? this.fetchPublicMultiplePosts(ids, options, individual) : this.fetchPrivateMultiplePosts(ids);
+    return kind === PUBLIC ? this.fetchPublicMultiplePosts(ids, options, individual) : this.fetchPrivateMultiplePosts(ids, options);
   }
 
   /**
@@ -175,6 +186,11 @@ export class TLPostService {
       post: this.api.fetchPrivatePost(id),
       reviewers: reviews ? this.api.fetchReviewers(id) : of([]),
       checkComments: reviews ? this.reviewComments.fetchReviewComments(id) : of(null),
-    }).pipe(map(({ post, reviewers }) => this.complement.complementPost({ ...post, reviewers })));
+    }).pipe(
+      map(({ post, reviewers, checkComments }) => {
+        const reviewComments = checkComments ?? [];
+        return this.complement.complementPost({ ...post, reviewers, reviewComments, reviewCommentsCount: reviewComments.length });
+      }),
+    );
   }
 }

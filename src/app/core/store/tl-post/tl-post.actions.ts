@@ -35,6 +35,9 @@ export const SetIndividualTLPostIds = createAction('[TLPost] Set IndividualTLPos
 
 export const ConcatIndividualTLPostIds = createAction('[TLPost] Concat IndividualTLPostIds', props<{ ids: string[] }>());
 
+/** A deleted post leaves the performer page's list too. */
+export const DeleteIndividualTLPostId = createAction('[TLPost] Delete IndividualTLPost Id', props<{ id: string }>());
+
 /** The viewer has just voted. */
 export const VoteTLPoll = createAction('[TLPost] Vote TLPoll', props<{ postId: string; choiceId: string }>());
 

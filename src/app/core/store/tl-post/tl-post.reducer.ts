@@ -4,6 +4,7 @@ import { RecordMap, concatIds, mergeFields, own, pushFront, removeId, withEntrie
 import {
   ConcatIndividualTLPostIds,
   ConcatTLPostIds,
+  DeleteIndividualTLPostId,
   DeleteTLPostId,
   PushTLPostId,
   SetIndividualTLPost,
@@ -92,6 +93,7 @@ export const tlPostReducer = createReducer(
     ...state,
     individualPostIds: concatIds(state.individualPostIds, ids),
   })),
+  on(DeleteIndividualTLPostId, (state, { id }) => ({ ...state, individualPostIds: removeId(state.individualPostIds, id) })),
   on(VoteTLPoll, (state, { postId, choiceId }) =>
     changePollEverywhere(state, postId, poll => {
       if (!(poll.choices ?? []).some(c => c.id === choiceId)) return null;

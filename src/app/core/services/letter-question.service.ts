@@ -1,0 +1,81 @@
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { EMPTY, Observable, defer, filter, map, switchMap, tap } from 'rxjs';
+import { LetterQuestionApi } from '../api/letter-question.api';
+import { TLPostApi } from '../api/tl-post.api';
+import { UploadApi, buildUploadForm } from '../api/upload.api';
+import { appConstants } from '../config/app-constants';
+import { LetterQuestion } from '../models/letter-question.model';
+import { Photo } from '../models/photo.model';
+import { DeleteLetterQuestion, SetLetterQuestion, SetLetterQuestions } from '../store/questions/questions.actions';
+import { Pager } from './pager';
+
+/**
+ * Fan questions: the fan's send, and the staff inbox (pages by reply status, one by id,
+ * deletion, the card image uploaded as a post photo).
+ */
+@Injectable({ providedIn: 'root' })
+export class LetterQuestionService {
+  private readonly store = inject(Store);
+  private readonly api = inject(LetterQuestionApi);
+  private readonly postApi = inject(TLPostApi);
+  private readonly uploadApi = inject(UploadApi);
+
+  /** One pager for every filter: a change of filter starts again with an `init` load. */
+  readonly pager = new Pager<LetterQuestion>(appConstants.PAGE_SIZE);
+  /** Counts `init` loads; the answer of a load that a newer one replaced is dropped. */
+  private load = 0;
+
+  postLetterQuestion(text: string): Observable<LetterQuestion> {
+    return this.api.postLetterQuestion(text);
+  }
+
+  /**
+   * Page 1 with `init`, else the page after the last one read. An answer that arrives after
+   * a newer `init` load started (a new filter, a pull) is dropped: the stream then completes
+   * without a value and changes nothing.
+   */
+  fetchLetterQuestions(replyStatus = '', init = false): Observable<LetterQuestion[]> {
+    return defer(() => {
+      const load = init ? ++this.load : this.load;
+      const page = init ? 1 : this.pager.page + 1;
+      return this.api.fetchLetterQuestions(page, this.pager.pageSize, replyStatus).pipe(
+        filter(() => load === this.load),
+        tap(questions => {
+          this.store.dispatch(SetLetterQuestions({ questions, init }));
+          this.pager.page = page;
+          this.pager.setPage(questions);
+        }),
+      );
+    });
+  }
+
+  fetchLetterQuestionById(id: string): Observable<LetterQuestion> {
+    return this.api.fetchLetterQuestionById(id);
+  }
+
+  deleteLetterQuestion(id: string): Observable<unknown> {
+    return this.api.deleteLetterQuestion(id).pipe(tap(() => this.store.dispatch(DeleteLetterQuestion({ questionId: id }))));
+  }
+
+  /**
+   * Uploads the question's card image (read back from the photo library) as a staff post photo
+   * and keeps it on the question for the composer. Without an image nothing happens.
+   */
+  uploadLetterQuestionImage(question: LetterQuestion, image: Blob | null | undefined): Observable<Photo> {
+    if (!image) {
+      return EMPTY;
+    }
+    return this.postApi.issuePhotoPolicy(question.id, image.size, image.type).pipe(
+      switchMap(policy =>
+        this.uploadApi.uploadToS3(policy.meta.upload_url, buildUploadForm(policy, image)).pipe(
+          map((): Photo => {
+            const url = policy.presignedUrl;
+            return { id: policy.id, urls: { small: url, medium: url, large: url, original: url } };
+          }),
+        ),
+      ),
+      tap(photo => this.store.dispatch(SetLetterQuestion({ question: { ...question, image: photo } }))),
+    );
+  }
+}
