@@ -62,7 +62,10 @@ export class DiscographyListPage {
 
   /** The filter's choice, or null for "すべて"; acted on even while a load runs. */
   fetch(category: DiscographyCategory | null): void {
-    void this.content?.scrollToTop(0);
+    // Before the content is ready it is at the top anyway.
+    Promise.resolve()
+      .then(() => this.content?.scrollToTop(0))
+      .catch(() => undefined);
     this.discography.page.page = 1;
     this.showLoader = true;
     this.loadFirstPage(category?.id ?? null);
