@@ -130,7 +130,10 @@ describe('OfficialLinksComponent', () => {
       ],
     });
     const tiles = [...el.querySelectorAll<HTMLButtonElement>('official-links button.link')];
-    expect(tiles.map(t => t.querySelector('img')!.getAttribute('src'))).toEqual(['./assets/images/about/twitter.png', './assets/images/about/instagram.png']);
+    expect(tiles.map(t => [t.getAttribute('aria-label'), t.style.background])).toEqual([
+      ['twitter', expect.stringContaining('./assets/images/about/twitter.png')],
+      ['instagram', expect.stringContaining('./assets/images/about/instagram.png')],
+    ]);
     tiles[1].click();
     expect(opened).toEqual(['https://www.instagram.com/a/']);
   });
