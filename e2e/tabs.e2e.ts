@@ -95,7 +95,7 @@ test('without a live stream there is no badge, and the tabs open their screens',
     history.pushState(null, '', '/tabs/home/news');
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   });
-  await expect(heading(page, 'ニュース')).toBeVisible();
+  await expect(heading(page, '最新情報')).toBeVisible();
   await expect(tab(page, 'ホーム').locator('ion-tab-button')).toHaveClass(/is-selected/);
   // Only one shell was made, so only one poll runs.
   expect((await fakeApi.log(LIVE_LIST)).length).toBe(1);

@@ -1,6 +1,7 @@
 // Every route of the fake server, in match order. Features add their modules here.
 import { configRoutes } from './config.mjs';
 import { gateRoutes } from './gate.mjs';
+import { officialRoutes } from './official.mjs';
 import { questionRoutes } from './questions.mjs';
 import { spotContentRoutes } from './spot-contents.mjs';
 import { staffPostRoutes } from './staff-posts.mjs';
@@ -15,6 +16,7 @@ export const routes = [
   // Staff paths before the timeline's, which would take them too.
   ...staffPostRoutes,
   ...timelineRoutes,
+  ...officialRoutes,
   ...questionRoutes,
   ...spotContentRoutes,
   ...webPageRoutes,

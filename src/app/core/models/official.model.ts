@@ -10,10 +10,12 @@ export interface CategoryRecord {
 export interface Information {
   id: string;
   title?: string;
-  body?: string;
-  publishedAt?: string;
+  /** Date-time text of publication. */
+  announcedDate?: string | null;
+  /** Server HTML. */
+  renderedBody?: string | null;
   thumbnail?: Photo | null;
-  informationCategory?: InformationCategory | null;
+  category?: InformationCategory | null;
   [field: string]: unknown;
 }
 
@@ -60,8 +62,26 @@ export interface LotteryResult {
   [field: string]: unknown;
 }
 
+export interface Song {
+  title?: string;
+  [field: string]: unknown;
+}
+
+export interface Disc {
+  songs?: Song[] | null;
+  [field: string]: unknown;
+}
+
 export interface Discography {
   id: string;
+  title?: string;
+  category?: DiscographyCategory | null;
+  /** A date ("2024-03-09") or a date-time text. */
+  releasedDate?: string | null;
+  /** Server HTML. */
+  renderedBody?: string | null;
+  thumbnail?: Photo | null;
+  discs?: Disc[] | null;
   [field: string]: unknown;
 }
 
@@ -69,6 +89,9 @@ export type DiscographyCategory = CategoryRecord;
 
 export interface CmsPage {
   id: string;
+  title?: string;
+  /** Server HTML. */
+  renderedBody?: string | null;
   [field: string]: unknown;
 }
 

@@ -1,5 +1,21 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { Observable, defer, map, take, tap } from 'rxjs';
+import { InformationCategoryApi } from '../../../core/api/information-category.api';
+import { InformationCategory } from '../../../core/models/official.model';
+import { SetInformationCategories } from '../store/information-category/information-category.actions';
 
-/** Shared single instance; its screens and operations arrive with its feature. */
+/** The categories of the news filter. */
 @Injectable({ providedIn: 'root' })
-export class InformationCategoryService {}
+export class InformationCategoryService {
+  private readonly store = inject(Store);
+  private readonly api = inject(InformationCategoryApi);
+
+  index(): Observable<InformationCategory[]> {
+    return defer(() => this.api.index()).pipe(
+      take(1),
+      map(list => list ?? []),
+      tap(informationCategories => this.store.dispatch(SetInformationCategories({ informationCategories }))),
+    );
+  }
+}

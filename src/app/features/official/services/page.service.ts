@@ -1,5 +1,21 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { Observable, defer, take, tap } from 'rxjs';
+import { PageApi } from '../../../core/api/page.api';
+import { CmsPage } from '../../../core/models/official.model';
+import { SetPage } from '../store/page/page.actions';
 
-/** Shared single instance; its screens and operations arrive with its feature. */
+/** Pages written in the content management, by name (biography, goods). */
 @Injectable({ providedIn: 'root' })
-export class PageService {}
+export class PageService {
+  private readonly store = inject(Store);
+  private readonly api = inject(PageApi);
+
+  /** Stores the answer under the name (null when it has no data), then yields it. */
+  fetchPageByName(name: string): Observable<CmsPage | null> {
+    return defer(() => this.api.get(name)).pipe(
+      take(1),
+      tap(page => this.store.dispatch(SetPage({ path: name, page: page ?? null }))),
+    );
+  }
+}

@@ -1,0 +1,143 @@
+import { Component, DestroyRef, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent, NavController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { Observable, timer } from 'rxjs';
+import { Discography, DiscographyCategory } from '../../../../core/models/official.model';
+import { CategoryFilterComponent } from '../../../../shared/components/category-filter/category-filter.component';
+import { DiscographyService } from '../../services/discography.service';
+import { selectDiscographies, selectDiscographyCategories } from '../../store/discography/discography.selectors';
+
+/** What the refresher and the infinite-scroll control are told when a load is over. */
+interface Completable {
+  complete(): unknown;
+}
+type GestureEvent = Event & { target: EventTarget & Completable };
+
+export const DETAIL_ROUTE = '/tabs/official/discography';
+
+/**
+ * The releases as a grid of cards by category: reloaded at every entry, pull to refresh,
+ * further pages at the end. Only the newest load counts; a failed one ends the loader and says so.
+ */
+@Component({
+  selector: 'page-discography-list',
+  templateUrl: './discography-list.page.html',
+  styleUrl: './discography-list.page.scss',
+  standalone: false,
+})
+export class DiscographyListPage {
+  private readonly discography = inject(DiscographyService);
+  private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  @ViewChild(IonContent) content?: IonContent;
+  @ViewChild(CategoryFilterComponent) filter?: CategoryFilterComponent<DiscographyCategory>;
+
+  /** A first or further page is loading: no refresh and no further page meanwhile. */
+  isLoading = true;
+  /** The overlay covers the grid. */
+  showLoader = true;
+  /** The last load failed; cleared by the next answer. */
+  loadFailed = false;
+
+  readonly discographies$: Observable<Discography[] | null>;
+  readonly categories$: Observable<DiscographyCategory[] | null>;
+
+  /** Counts this screen's loads: only the newest one ends the loading state. */
+  private loads = 0;
+  /** A first page of the current choice is listed, so further pages may follow it. */
+  private listReady = false;
+
+  constructor() {
+    const store = inject(Store);
+    this.discographies$ = store.select(selectDiscographies);
+    this.categories$ = store.select(selectDiscographyCategories);
+  }
+
+  ionViewDidEnter(): void {
+    this.loadFirstPage(this.categoryId());
+    this.discography.fetchDiscographyCategories().pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ error: () => undefined });
+  }
+
+  /** The filter's choice, or null for "すべて"; acted on even while a load runs. */
+  fetch(category: DiscographyCategory | null): void {
+    // Before the content is ready it is at the top anyway.
+    Promise.resolve()
+      .then(() => this.content?.scrollToTop(0))
+      .catch(() => undefined);
+    this.discography.page.page = 1;
+    this.showLoader = true;
+    this.loadFirstPage(category?.id ?? null);
+  }
+
+  doRefresh(event: Event): void {
+    const refresher = (event as GestureEvent).target;
+    if (this.isLoading) {
+      refresher.complete();
+      return;
+    }
+    this.isLoading = true;
+    this.showLoader = true;
+    const categoryId = this.categoryId();
+    timer(0)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.loadFirstPage(categoryId, () => refresher.complete()));
+  }
+
+  doInfinite(event: Event): void {
+    const control = (event as GestureEvent).target;
+    if (this.isLoading || this.discography.page.isComplete || !this.listReady) {
+      control.complete();
+      return;
+    }
+    this.run(this.discography.fetchDiscographies(this.categoryId(), false), () => control.complete());
+  }
+
+  pushDiscographyDetailPage(id: string): void {
+    void this.nav.navigateForward([DETAIL_ROUTE, id]);
+  }
+
+  trackByDiscography(_index: number, discography: Discography): string {
+    return discography.id;
+  }
+
+  private categoryId(): string | null {
+    return this.filter?.selected?.id ?? null;
+  }
+
+  private loadFirstPage(categoryId: string | null, done: () => void = () => undefined): void {
+    this.listReady = false;
+    this.run(this.discography.fetchDiscographies(categoryId, true), done, () => (this.listReady = true));
+  }
+
+  /** `done` runs whatever the end; a load that a newer one replaced changes nothing else. */
+  private run(load: Observable<unknown>, done: () => void, applied: () => void = () => undefined): void {
+    const number = ++this.loads;
+    const isNewest = () => number === this.loads;
+    const settle = () => {
+      this.isLoading = false;
+      this.showLoader = false;
+    };
+    this.isLoading = true;
+    load.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: () => {
+        if (isNewest()) {
+          this.loadFailed = false;
+          applied();
+        }
+      },
+      error: () => {
+        if (isNewest()) {
+          this.loadFailed = true;
+          settle();
+        }
+        done();
+      },
+      complete: () => {
+        if (isNewest()) settle();
+        done();
+      },
+    });
+  }
+}
