@@ -14,17 +14,24 @@ export type PageOutcome = 'stale' | 'first' | 'again';
 export class ListPages<T> {
   private load = 0;
   private pages: T[][] = [];
+  private waiting = false;
 
   constructor(readonly pager: Pager<T>) {}
 
   /** A new list: from now on only its answers count. Gives the load to hand to `apply`. */
   restart(): number {
     this.pages = [];
+    this.waiting = true;
     return ++this.load;
   }
 
   get current(): number {
     return this.load;
+  }
+
+  /** False while a reset waits for its first page: a next page would continue the old list. */
+  get ready(): boolean {
+    return !this.waiting;
   }
 
   /**
@@ -37,6 +44,9 @@ export class ListPages<T> {
     }
     const again = this.pages[page - 1] !== undefined;
     this.pages[page - 1] = items;
+    if (page === 1) {
+      this.waiting = false;
+    }
     if (!again) {
       this.pager.page = page;
       this.pager.setPage(items);

@@ -92,6 +92,15 @@ describe('ScheduleTaxonomyService', () => {
     expect(await ids(selectMediaPastSchedules)).toEqual(['two0', 'two1']);
   });
 
+  it('asks no further page while a reset waits for its first page', async () => {
+    const { service, calls } = setUp();
+    start(service.fetchLiveSchedules(true));
+    answer(calls[0], rows('a', 20));
+    start(service.fetchLiveSchedules(true, '9'));
+    expect(await lastValueFrom(service.fetchLiveSchedules(false, '9'))).toEqual([]);
+    expect(calls).toHaveLength(2);
+  });
+
   it('a null page is an empty page', async () => {
     const { service, calls, ids } = setUp();
     const page = lastValueFrom(service.fetchFutureSchedulesMedia(true));

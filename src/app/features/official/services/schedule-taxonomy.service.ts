@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, Store } from '@ngrx/store';
-import { Observable, defer, filter, map, tap } from 'rxjs';
+import { Observable, defer, filter, map, of, tap } from 'rxjs';
 import { ScheduleTaxonomyApi } from '../../../core/api/schedule-taxonomy.api';
 import { appConstants } from '../../../core/config/app-constants';
 import { Schedule, ScheduleCategory } from '../../../core/models/official.model';
@@ -91,6 +91,10 @@ export class ScheduleTaxonomyService {
    */
   private fetchPage(list: TaxonomyList, reset: boolean, categoryId?: string | null): Observable<Schedule[]> {
     return defer(() => {
+      // A further page while a reset waits for its first would continue the old list.
+      if (!reset && !list.pages.ready) {
+        return of([]);
+      }
       const load = reset ? list.pages.restart() : list.pages.current;
       if (list.split && (reset || list.from === null)) {
         list.from = startOfToday();

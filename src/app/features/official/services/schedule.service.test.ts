@@ -153,6 +153,18 @@ describe('ScheduleService calendar', () => {
     expect(service.afterSchedulesPage.page).toBe(1);
   });
 
+  it('asks no next page while a first page is on its way or has failed: it would continue the old list', async () => {
+    const { service, calls, ids } = setUp();
+    start(service.fetchFirstPage());
+    answer(calls[0], run(0, 20));
+    start(service.fetchFirstPage('2'));
+    expect(await lastValueFrom(service.fetchAfterSchedules('2'))).toEqual([]);
+    calls[1].answer.error(new Error('500'));
+    expect(await lastValueFrom(service.fetchAfterSchedules('2'))).toEqual([]);
+    expect(calls).toHaveLength(2);
+    expect(await ids()).toHaveLength(20);
+  });
+
   it('a failed next page changes nothing, so the same page is asked again', async () => {
     const { service, calls, ids } = setUp();
     start(service.fetchFirstPage());

@@ -77,9 +77,15 @@ export class ScheduleService {
     });
   }
 
-  /** The next page forward. The caller asks only while `afterSchedulesPage.isComplete` is false. */
+  /**
+   * The next page forward. The caller asks only while `afterSchedulesPage.isComplete` is false;
+   * while a first page is on its way there is nothing to continue, and nothing is asked.
+   */
   fetchAfterSchedules(categoryId?: string | null): Observable<Schedule[]> {
     return defer(() => {
+      if (!this.afterPages.ready) {
+        return of([]);
+      }
       const load = this.afterPages.current;
       const page = this.afterSchedulesPage.page + 1;
       const cursor = this.afterSchedulesPage.last.at(-1)?.heldAt ?? this.firstCursor ?? startOfToday();
