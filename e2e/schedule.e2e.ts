@@ -128,7 +128,8 @@ test('choosing a category asks with its id and the shown one again sends nothing
   expect(new Set(all).size).toBe(28);
   expect(all.slice(19, 22)).toEqual(['LIVE TOUR 2024 “PRISM” 仙台公演', '仙台公演 生配信（会場と同時刻）', '仙台公演 終演後の楽屋からラジオ生中継']);
   expect(all.at(-1)).toBe('ラジオ「ミッドナイト・ウェーブ」レギュラー初回');
-  await expect(title(root)).toHaveText('2024年4月');
+  // The last rows fit under March's top row.
+  await expect(title(root)).toHaveText('2024年3月');
   await snapStill(page, 'schedule-calendar-end');
   // The second page was short: the list is complete and asks nothing more.
   await viewport(root).evaluate(el => (el.scrollTop = el.scrollHeight));

@@ -113,17 +113,23 @@ describe('ScheduleRootPage', () => {
     expect(first.calls[2].args).toEqual([null]);
   });
 
-  it('asks for the next page only after the first scroll and within 100 px of the end, not when nothing is left to scroll', () => {
+  it('asks for the next page only after the first scroll and within 100 px of the end of a list that scrolls', () => {
     const { page, first, next } = calendarAt();
     page.ngOnInit();
     first.done(0, [{ id: 'a' }]);
     page.vsUpdate(report(50));
     expect(next.calls).toHaveLength(0);
     page.ngAfterViewChecked();
-    for (const remaining of [0, 100, 400]) page.vsUpdate(report(remaining));
+    // A list shorter than the screen has nothing to scroll.
+    page.vsUpdate(report(0, { maxScrollPosition: 0, scrollStartPosition: 0 }));
+    for (const remaining of [100, 400]) page.vsUpdate(report(remaining));
     expect(next.calls).toHaveLength(0);
     page.vsUpdate(report(99));
     expect(next.calls).toHaveLength(1);
+    next.done(0);
+    // At the very end, too (a fling may skip the last 100 px between two reports).
+    page.vsUpdate(report(0));
+    expect(next.calls).toHaveLength(2);
   });
 
   it('asks no next page while a category\'s first page is out', () => {

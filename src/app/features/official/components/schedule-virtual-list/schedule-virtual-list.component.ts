@@ -114,12 +114,16 @@ export class ScheduleVirtualListComponent<T> {
     const items = this.items();
     const drawn = instance.getVirtualItems();
     const range = instance.range;
+    const offset = instance.scrollOffset ?? 0;
     const viewHeight = instance.scrollRect?.height ?? 0;
+    // The top row is the one under the view's top edge; a row above it by less than a pixel
+    // (rounding of measured heights) is not in view.
+    const top = items.length && range ? (instance.getVirtualItemForOffset(offset + 1)?.index ?? range.startIndex) : -1;
     const report: VirtualListReport<T> = {
       items: drawn.map(row => items[row.index]).filter(item => item !== undefined),
-      startIndex: items.length && range ? range.startIndex : -1,
+      startIndex: top,
       endIndex: items.length && range ? range.endIndex : -1,
-      scrollStartPosition: instance.scrollOffset ?? 0,
+      scrollStartPosition: offset,
       maxScrollPosition: Math.max(0, instance.getTotalSize() - viewHeight),
     };
     const rendered = `${drawn.map(row => row.key).join(',')}|${instance.isScrolling}`;

@@ -125,9 +125,13 @@ export class ScheduleRootPage implements OnInit, AfterViewInit, AfterViewChecked
     this.list?.scrollToIndex(0, { smooth: animate, offset });
   }
 
+  /**
+   * Near the end of a list that scrolls, the next page. A list that does not fill the screen has
+   * nothing to scroll and asks for none; at the very end (nothing left to scroll) it still asks.
+   */
   vsUpdate(report: VirtualListReport<CalendarRow>): void {
     const remaining = report.maxScrollPosition - report.scrollStartPosition;
-    if (this.initializedScroll && remaining > 0 && remaining < NEXT_PAGE_DISTANCE) {
+    if (this.initializedScroll && report.maxScrollPosition > 0 && remaining < NEXT_PAGE_DISTANCE) {
       this.fetchAfterSchedules();
     }
     this.scrollItems = report.items;
