@@ -3,6 +3,7 @@ import { configRoutes } from './config.mjs';
 import { gateRoutes } from './gate.mjs';
 import { officialRoutes } from './official.mjs';
 import { questionRoutes } from './questions.mjs';
+import { scheduleRoutes } from './schedules.mjs';
 import { spotContentRoutes } from './spot-contents.mjs';
 import { staffPostRoutes } from './staff-posts.mjs';
 import { timelineRoutes } from './timeline.mjs';
@@ -18,6 +19,7 @@ export const routes = [
   ...timelineRoutes,
   ...officialRoutes,
   ...questionRoutes,
+  ...scheduleRoutes,
   ...spotContentRoutes,
   ...webPageRoutes,
 ];

@@ -37,12 +37,17 @@ export interface HomeBannerSectionSetting {
 export interface Schedule {
   id: string;
   title?: string;
-  startAt?: string;
-  endAt?: string;
+  /** ISO 8601 with offset, as the server wrote it; paging cursors reuse this text. */
+  heldAt?: string;
+  category?: ScheduleCategory | null;
+  renderedBody?: string | null;
   [field: string]: unknown;
 }
 
-export type ScheduleCategory = CategoryRecord;
+export interface ScheduleCategory extends CategoryRecord {
+  /** CSS colour of the category's chip. */
+  color?: string | null;
+}
 
 export interface TicketEvent {
   id: string;

@@ -2,12 +2,13 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placeholder/placeholder-page.module';
 
-/** The home tab, with the contents and spot-content forms opened from its sections. */
+/** The home tab, with the schedule, contents and spot-content forms opened from its sections. */
 @NgModule({
   imports: [
     PlaceholderPageModule,
     RouterModule.forChild([
       ...placeholderRoutes([['', 'ホーム']]),
+      { path: 'schedules', loadChildren: () => import('../official/schedule.module').then(m => m.ScheduleModule) },
       { path: 'contents', loadChildren: () => import('../contents/contents-page.module').then(m => m.ContentsPageModule) },
       {
         path: 'spot-contents-form',

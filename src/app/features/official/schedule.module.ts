@@ -1,19 +1,17 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placeholder/placeholder-page.module';
+import { SharedModule } from '../../shared/shared.module';
+import { ScheduleComponentsModule } from './components/schedule-components.module';
+import { ScheduleDetailPage } from './pages/schedule-detail/schedule-detail.page';
+import { ScheduleLivePage } from './pages/schedule-live/schedule-live.page';
+import { ScheduleMediaPage } from './pages/schedule-media/schedule-media.page';
+import { ScheduleRootPage } from './pages/schedule-root/schedule-root.page';
+import { ScheduleRoutingModule } from './schedule-routing.module';
 
-/** The schedule. */
+export { scheduleRoutes } from './schedule-routing.module';
+
+/** The schedule: the calendar, the live and media lists and a schedule's detail; every mount makes its own pages. */
 @NgModule({
-  imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild(
-      placeholderRoutes([
-        ['', 'スケジュール'],
-        ['live', 'ライブスケジュール'],
-        ['media', 'メディアスケジュール'],
-        [':id', 'スケジュール詳細'],
-      ]),
-    ),
-  ],
+  declarations: [ScheduleRootPage, ScheduleLivePage, ScheduleMediaPage, ScheduleDetailPage],
+  imports: [SharedModule, ScheduleComponentsModule, ScheduleRoutingModule],
 })
 export class ScheduleModule {}

@@ -1,5 +1,147 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import dayjs from 'dayjs/esm';
+import { Observable, defer, filter, map, of, tap } from 'rxjs';
+import { ScheduleApi } from '../../../core/api/schedule.api';
+import { appConstants } from '../../../core/config/app-constants';
+import { formatApiDate } from '../../../core/config/api-date';
+import { Schedule } from '../../../core/models/official.model';
+import { Pager } from '../../../core/services/pager';
+import { SetAfterSchedules, SetBeforeSchedules, SetLatestSchedule } from '../store/schedule/schedule.actions';
+import { ListPages } from './list-pages';
 
-/** Shared single instance; its screens and operations arrive with its feature. */
+/** A schedule day runs from this hour to the same hour the next day. */
+export const SCHEDULE_DAY_START_HOUR = 5;
+
+/** Local midnight at the start of today, as the API reads a time ("2024-01-30T00:00:00+09:00"). */
+export const startOfToday = (): string => formatApiDate(dayjs().startOf('day').toDate());
+
+/**
+ * The home tab's window: `term` schedule days from the current one on. Before 05:00 the current
+ * schedule day began yesterday at 05:00.
+ */
+export function latestWindow(term: number, now = dayjs()): { start: dayjs.Dayjs; end: dayjs.Dayjs } {
+  const today5 = now.startOf('day').hour(SCHEDULE_DAY_START_HOUR);
+  const boundary = now.hour() < SCHEDULE_DAY_START_HOUR ? today5 : today5.add(1, 'day');
+  return { start: boundary.subtract(1, 'day'), end: boundary.add(term - 1, 'day') };
+}
+
+/**
+ * The schedule: the home tab's window, one schedule by id, and the calendar paged forward in time
+ * from the start of today.
+ *
+ * The calendar pages by the time of the last schedule received, sent as the server wrote it. The
+ * API lists the schedules at or after that time, so the last row comes back and is skipped, and
+ * rows that share its time are neither lost nor listed twice.
+ */
 @Injectable({ providedIn: 'root' })
-export class ScheduleService {}
+export class ScheduleService {
+  private readonly store = inject(Store);
+  private readonly api = inject(ScheduleApi);
+
+  readonly afterSchedulesPage = new Pager<Schedule>(appConstants.PAGE_SIZE);
+  readonly beforeSchedulesPage = new Pager<Schedule>(appConstants.PAGE_SIZE);
+  private readonly afterPages = new ListPages(this.afterSchedulesPage);
+  /** Backward paging starts where the calendar's first page started. */
+  private firstCursor: string | null = null;
+
+  fetchLatestSchedules(term = 1): Observable<Schedule[]> {
+    return defer(() => {
+      const { start, end } = latestWindow(term);
+      if (!end.isAfter(start)) {
+        this.store.dispatch(SetLatestSchedule({ schedules: [] }));
+        return of([]);
+      }
+      return this.api.fetchAfterSchedules(formatApiDate(start.toDate())).pipe(
+        map(answer => (answer ?? []).filter(s => inWindow(s, start, end))),
+        tap(schedules => this.store.dispatch(SetLatestSchedule({ schedules }))),
+      );
+    });
+  }
+
+  /** The schedule, or null when the server answers without one. */
+  fetchScheduleById(id: string): Observable<Schedule | null> {
+    return this.api.fetchScheduleById(id).pipe(map(schedule => schedule ?? null));
+  }
+
+  /** The calendar's first page: from the start of today, replacing the list whatever it showed. */
+  fetchFirstPage(categoryId?: string | null): Observable<Schedule[]> {
+    return defer(() => {
+      this.afterSchedulesPage.page = 1;
+      this.beforeSchedulesPage.reset();
+      this.beforeSchedulesPage.page = 1;
+      const load = this.afterPages.restart();
+      const cursor = startOfToday();
+      this.firstCursor = cursor;
+      return this.api.fetchAfterSchedules(cursor, categoryId).pipe(this.applyAfter(load, 1));
+    });
+  }
+
+  /**
+   * The next page forward. The caller asks only while `afterSchedulesPage.isComplete` is false;
+   * while a first page is on its way there is nothing to continue, and nothing is asked.
+   */
+  fetchAfterSchedules(categoryId?: string | null): Observable<Schedule[]> {
+    return defer(() => {
+      if (!this.afterPages.ready) {
+        return of([]);
+      }
+      const load = this.afterPages.current;
+      const page = this.afterSchedulesPage.page + 1;
+      const cursor = this.afterSchedulesPage.last.at(-1)?.heldAt ?? this.firstCursor ?? startOfToday();
+      return this.api.fetchAfterSchedules(cursor, categoryId).pipe(this.applyAfter(load, page));
+    });
+  }
+
+  /** A page backward from the oldest schedule received backward (at first, from the start of today). */
+  fetchBeforeSchedules(categoryId?: string | null): Observable<Schedule[]> {
+    return defer(() => {
+      const load = this.afterPages.current;
+      const pager = this.beforeSchedulesPage;
+      const page = pager.page + 1;
+      const cursor = pager.last.at(-1)?.heldAt ?? this.firstCursor ?? startOfToday();
+      let counted = false;
+      return this.api.fetchBeforeSchedules(cursor, categoryId).pipe(
+        filter(() => load === this.afterPages.current),
+        map(answer => answer ?? []),
+        tap(schedules => {
+          if (!counted) {
+            counted = true;
+            pager.page = page;
+          }
+          pager.setPage(schedules);
+          this.store.dispatch(SetBeforeSchedules({ schedules }));
+        }),
+      );
+    });
+  }
+
+  private applyAfter(load: number, page: number) {
+    return (answers: Observable<Schedule[] | null>): Observable<Schedule[]> =>
+      answers.pipe(
+        filter(() => load === this.afterPages.current),
+        map(answer => answer ?? []),
+        tap(schedules => {
+          const listed = new Set(this.afterPages.all().map(s => s.id));
+          const outcome = this.afterPages.apply(load, page, schedules);
+          if (outcome === 'again') {
+            this.store.dispatch(SetAfterSchedules({ schedules: this.afterPages.all(), init: true }));
+            return;
+          }
+          this.store.dispatch(SetAfterSchedules({ schedules, init: page === 1 }));
+          // A full page of rows already listed would bring the same page forever.
+          if (page > 1 && schedules.length > 0 && schedules.every(s => listed.has(s.id))) {
+            this.afterSchedulesPage.isComplete = true;
+          }
+        }),
+      );
+  }
+}
+
+function inWindow(schedule: Schedule, start: dayjs.Dayjs, end: dayjs.Dayjs): boolean {
+  if (!schedule.heldAt) {
+    return false;
+  }
+  const at = dayjs(schedule.heldAt);
+  return at.isValid() && !at.isBefore(start) && at.isBefore(end);
+}
