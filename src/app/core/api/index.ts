@@ -11,6 +11,7 @@ export { HomeBannerSectionSettingApi } from './home-banner-section-setting.api';
 export { InformationApi } from './information.api';
 export { InformationCategoryApi } from './information-category.api';
 export { LotteryApi } from './lottery.api';
+export { NotificationApi } from './notification.api';
 export { PageApi } from './page.api';
 export { PopupApi } from './popup.api';
 export { ReviewCommentApi } from './review-comment.api';
