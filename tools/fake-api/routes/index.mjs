@@ -1,8 +1,9 @@
 // Every route of the fake server, in match order. Features add their modules here.
 import { configRoutes } from './config.mjs';
 import { gateRoutes } from './gate.mjs';
+import { notificationRoutes } from './notifications.mjs';
 import { spotContentRoutes } from './spot-contents.mjs';
 import { timelineRoutes } from './timeline.mjs';
 import { userRoutes } from './users.mjs';
 
-export const routes = [...configRoutes, ...gateRoutes, ...userRoutes, ...timelineRoutes, ...spotContentRoutes];
+export const routes = [...configRoutes, ...gateRoutes, ...userRoutes, ...timelineRoutes, ...spotContentRoutes, ...notificationRoutes];
