@@ -126,6 +126,7 @@ export class PostCommentComponent implements OnChanges {
   /** Asked for once; a failed request is asked again at the next switch. */
   translateText(flag: boolean): void {
     this.isTranslationOption = flag;
+    this.changes.markForCheck();
     const comment = this.comment;
     if (!flag || !comment || this.translatedText !== undefined || this.translating) {
       return;
