@@ -6,7 +6,7 @@ import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
 import { Store, StoreModule } from '@ngrx/store';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, of } from 'rxjs';
 import { provideAppConfig, sampleConfig } from '../../../../../testing/app-config';
 import { provideInMemoryStorage } from '../../../../../testing/in-memory-storage';
 import { fakeAccount } from '../../../../../testing/session';
