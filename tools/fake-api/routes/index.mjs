@@ -1,6 +1,7 @@
 // Every route of the fake server, in match order. Features add their modules here.
 import { configRoutes } from './config.mjs';
 import { gateRoutes } from './gate.mjs';
+import { notificationRoutes } from './notifications.mjs';
 import { officialRoutes } from './official.mjs';
 import { questionRoutes } from './questions.mjs';
 import { scheduleRoutes } from './schedules.mjs';
@@ -17,6 +18,7 @@ export const routes = [
   // Staff paths before the timeline's, which would take them too.
   ...staffPostRoutes,
   ...timelineRoutes,
+  ...notificationRoutes,
   ...officialRoutes,
   ...questionRoutes,
   ...scheduleRoutes,

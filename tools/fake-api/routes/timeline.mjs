@@ -12,6 +12,8 @@ export const POSTS = fixture('posts.json');
 const COMMENTS = fixture('comments.json');
 const VIEWER = fixture('viewer.json');
 const REVIEW_COMMENTS = fixture('review-comments.json');
+// Every signed-in viewer is this member for "private/me"; the comments a viewer writes carry it.
+const ME = JSON.parse(readFileSync(new URL('../fixtures/users/me.json', import.meta.url), 'utf8'));
 
 // Fixture times count back from the server's start, so the timeline always looks recent.
 const STARTED = Math.floor(Date.now() / 60000) * 60000;
@@ -75,8 +77,38 @@ function seedComments() {
   return list;
 }
 
+/**
+ * Comments added through `POST /__admin/state {"timelineExtraComments": [...]}`: `{ id, postId,
+ * parentId?, userId?, viewer?, minutesAgo, text, likesCount? }`; with `viewer` (a token's user id)
+ * the comment is that viewer's own.
+ */
+function addExtraComments(tl, state) {
+  const extra = state.data.timelineExtraComments;
+  if (!Array.isArray(extra) || tl.extraSeeded === extra) return;
+  tl.extraSeeded = extra;
+  for (const c of extra) {
+    tl.comments = tl.comments.filter(x => x.id !== c.id);
+    tl.comments.push({
+      id: c.id,
+      postId: c.postId,
+      parentId: c.parentId ?? null,
+      userId: c.viewer ? ME.id : c.userId,
+      viewer: c.viewer ?? null,
+      at: STARTED - c.minutesAgo * MINUTE,
+      text: c.text,
+      likesCount: c.likesCount ?? 0,
+    });
+  }
+}
+
 /** The timeline's mutable part, made on first use after a start or a reset. */
-export const timeline = state =>
+export const timeline = state => {
+  const tl = timelineState(state);
+  addExtraComments(tl, state);
+  return tl;
+};
+
+const timelineState = state =>
   (state.data.timeline ??= {
     comments: seedComments(),
     postLikeDelta: {},
@@ -122,6 +154,9 @@ const artistById = id => ARTISTS.find(a => a.id === id);
 const fanById = id => FANS.find(f => f.id === id);
 
 function userResource(req, id, { full = false } = {}) {
+  if (id === ME.id) {
+    return resource('user', id, { name: ME.name, userType: 'fan', avatarUrls: ME.avatarUrls ?? null });
+  }
   const artist = artistById(id);
   if (artist) {
     const base = { name: artist.name, userType: 'artist', avatarUrls: urlsOf(req, artist.avatar) };
@@ -427,7 +462,16 @@ const privateRoutes = [
         const parent = tl.comments.find(c => c.id === parentId && c.postId === postId && !c.parentId);
         if (!parent) return notFound();
       }
-      const comment = { id: `c-new-${tl.nextId++}`, postId, parentId, userId: role === 'artist' ? 'a1' : viewer, at: Date.now(), text, likesCount: 0 };
+      const comment = {
+        id: `c-new-${tl.nextId++}`,
+        postId,
+        parentId,
+        userId: role === 'artist' ? 'a1' : ME.id,
+        viewer: role === 'artist' ? null : viewer,
+        at: Date.now(),
+        text,
+        likesCount: 0,
+      };
       tl.comments.push(comment);
       const { data, included } = commentResources(req, comment);
       return { status: 201, body: document(data, { included }) };
@@ -440,7 +484,7 @@ const privateRoutes = [
       const tl = timeline(state);
       const comment = tl.comments.find(c => c.id === idOf(match));
       if (!comment) return notFound();
-      if (comment.userId !== viewer && !artistById(comment.userId)) return error(403, '削除できません');
+      if (comment.viewer !== viewer && !artistById(comment.userId)) return error(403, '削除できません');
       tl.comments = tl.comments.filter(c => c.id !== comment.id && c.parentId !== comment.id);
       return { status: 204 };
     }),
@@ -452,7 +496,7 @@ const privateRoutes = [
     handle: privately(({ req, match, state, viewer }) => {
       const post = findPublic(state, idOf(match));
       if (!post) return notFound();
-      const mine = commentsOf(state, post.id).filter(c => !c.parentId && c.userId === viewer).sort(byNewest);
+      const mine = commentsOf(state, post.id).filter(c => !c.parentId && c.viewer === viewer).sort(byNewest);
       return { body: listDocument(mine.map(c => commentResources(req, c))) };
     }),
   },

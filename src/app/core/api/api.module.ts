@@ -12,6 +12,7 @@ import {
   InformationApi,
   InformationCategoryApi,
   LotteryApi,
+  NotificationApi,
   PageApi,
   PopupApi,
   ReviewCommentApi,
@@ -55,6 +56,7 @@ export const API_CLIENTS = [
   SpotContentApi,
   FcmTokenApi,
   PushNotificationSettingApi,
+  NotificationApi,
   VideoApi,
 ];
 

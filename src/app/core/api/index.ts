@@ -12,6 +12,7 @@ export { InformationApi } from './information.api';
 export { InformationCategoryApi } from './information-category.api';
 export { LetterQuestionApi } from './letter-question.api';
 export { LotteryApi } from './lottery.api';
+export { NotificationApi } from './notification.api';
 export { PageApi } from './page.api';
 export { PopupApi } from './popup.api';
 export { ReviewCommentApi } from './review-comment.api';

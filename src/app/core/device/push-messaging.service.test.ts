@@ -208,7 +208,7 @@ describe('PushMessagingService', () => {
       setup.messages.next({ ionicPage: 'NotificationDetailPage', targetId: '3' });
       setup.messages.next({ tap: 'background', ionicPage: 'NotificationDetailPage', targetId: '3' });
       await settle();
-      expect(setup.nav.navigateForward.mock.calls).toEqual([['/notifications']]);
+      expect(setup.nav.navigateForward.mock.calls).toEqual([['/notifications'], ['/notifications/3']]);
       expect(setup.device.requestPermission).toHaveBeenCalledTimes(1);
       expect(setup.device.tokens$).toHaveBeenCalledTimes(1);
       // The second call still moved the membership topic.
@@ -249,6 +249,29 @@ describe('PushMessagingService', () => {
       setup.messages.next({ tap: 'foreground' });
       await settle();
       expect(setup.nav.navigateForward).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, PushMessage, string[][]]>([
+      ['a like notice', { tap: 'background', ionicPage: 'TimelineLikePage', targetId: '7' }, [['/notifications'], ['/timeline/comment/7', { queryParams: { type: 'like' } } as never]]],
+      ['a post, by targetID', { tap: 'foreground', ionicPage: 'TimelineDetailPage', targetID: '101' }, [['/notifications'], ['/timeline/detail/101']]],
+    ])('%s opens the notifications, then, once shown, the screen it names', async (_name, message, expected) => {
+      const setup = await started();
+      let shown!: () => void;
+      setup.nav.navigateForward.mockImplementationOnce(async () => new Promise<boolean>(resolve => (shown = () => resolve(true))));
+      setup.messages.next(message);
+      await settle();
+      expect(setup.nav.navigateForward).toHaveBeenCalledTimes(1);
+      shown();
+      await settle();
+      expect(setup.nav.navigateForward.mock.calls).toEqual(expected);
+    });
+
+    it('a message naming no screen stays on the notifications and is reported', async () => {
+      const setup = await started();
+      setup.messages.next({ tap: 'background', ionicPage: 'NoSuchPage', targetId: '1' });
+      await settle();
+      expect(setup.nav.navigateForward.mock.calls).toEqual([['/notifications']]);
+      expect(setup.errors.handleError).toHaveBeenCalledWith(new Error('invalid page name'));
     });
 
     it('a failed navigation goes to the error handler', async () => {

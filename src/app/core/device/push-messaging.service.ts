@@ -6,6 +6,7 @@ import { FcmTokenApi } from '../api/fcm-token.api';
 import { PushNotificationSettingApi } from '../api/push-notification-setting.api';
 import { prefectureByCode } from '../config/prefectures';
 import { PushMessage, PushNotificationSetting, PushNotificationSettingsBody, StoredUserProperty } from '../models/push.model';
+import { NotificationService } from '../services/notification.service';
 import { selectCurrentUser } from '../store/user/user.selectors';
 import { LocalStorageService } from './local-storage.service';
 import { PushAnalytics } from './push-analytics';
@@ -171,9 +172,11 @@ export class PushMessagingService {
     this.fcmTokenApi.registerDeviceToken(token).subscribe({ error: error => this.report(error) });
   }
 
-  private async openNotifications(_message: PushMessage): Promise<void> {
+  /** The notification list first, then, once it is shown, the screen the message names. */
+  private async openNotifications(message: PushMessage): Promise<void> {
     try {
       await this.injector.get(NavController).navigateForward(NOTIFICATIONS_ROUTE);
+      this.injector.get(NotificationService).onNotificationOpen(message);
     } catch (error) {
       this.report(error);
     }

@@ -47,5 +47,6 @@ export { SpotContentService } from './spot-content.service';
 export { VimeoService } from './vimeo.service';
 export { DeeplinkService } from '../session/deeplink.service';
 export { PushMessagingService } from '../device/push-messaging.service';
+export { NotificationService } from './notification.service';
 export { RoutingSetupService } from './routing-setup.service';
 export { Pager } from './pager';

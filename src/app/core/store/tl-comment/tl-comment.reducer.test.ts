@@ -15,7 +15,7 @@ import {
   SetTLComments,
 } from './tl-comment.actions';
 import { TLCommentState, initialTLCommentState, tlCommentReducer } from './tl-comment.reducer';
-import { selectMyTLComments, selectPostTLComments, selectTLCommentById } from './tl-comment.selectors';
+import { selectMyTLComments, selectOldestPostTLComment, selectPostTLCommentIds, selectPostTLComments, selectTLCommentById } from './tl-comment.selectors';
 
 const state = (patch: Partial<TLCommentState> = {}): TLCommentState => ({ ...initialTLCommentState, ...patch });
 const c = (id: string, extra: Partial<TLComment> = {}): TLComment => ({ id, type: 'tlComment', text: `コメント${id}`, ...extra });
@@ -169,5 +169,25 @@ describe('tlComment selectors', () => {
   it('does not change the stored records when attaching replies', () => {
     selectTLCommentById('c1')(root(s));
     expect('tlComments' in comments.c1).toBe(false);
+  });
+});
+
+describe('the paging cursor of a post', () => {
+  const at = (minute: number) => new Date(Date.parse('2026-07-01T03:00:00Z') - minute * 60_000).toISOString();
+  const root = (s: TLCommentState) => ({ tlComment: s });
+
+  it('is the oldest listed comment, own and blocked ones included, whatever the list order', () => {
+    const s = state({
+      comments: { a: c('a', { createdAt: at(1) }), mine: c('mine', { createdAt: at(9) }), b: c('b', { createdAt: at(5) }), bad: c('bad') },
+      commentIds: { p1: ['a', 'mine', 'b', 'bad', 'missing'] },
+      myCommentIds: { p1: ['mine'] },
+    });
+    expect(selectOldestPostTLComment('p1')(root(s))?.id).toBe('mine');
+    expect(selectPostTLCommentIds('p1')(root(s))).toEqual(['a', 'mine', 'b', 'bad', 'missing']);
+  });
+
+  it.each([['p2'], ['__proto__']])('is null, with no ids, for %s never loaded', postId => {
+    expect(selectOldestPostTLComment(postId)(root(state()))).toBeNull();
+    expect(selectPostTLCommentIds(postId)(root(state()))).toEqual([]);
   });
 });
