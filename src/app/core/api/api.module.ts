@@ -1,8 +1,11 @@
 import { NgModule } from '@angular/core';
 import {
+  ArticleApi,
   ArtistApi,
   BannerApi,
   BirthdayMessageApi,
+  CategoryApi,
+  ContentCommentApi,
   DashboardApi,
   DiscographyApi,
   EventApi,
@@ -23,6 +26,7 @@ import {
   TLCommentApi,
   TLPollApi,
   TLPostApi,
+  TopicApi,
   UploadApi,
   UserApi,
   VideoApi,
@@ -56,6 +60,10 @@ export const API_CLIENTS = [
   FcmTokenApi,
   PushNotificationSettingApi,
   VideoApi,
+  ArticleApi,
+  TopicApi,
+  CategoryApi,
+  ContentCommentApi,
 ];
 
 @NgModule({ providers: [...API_CLIENTS] })

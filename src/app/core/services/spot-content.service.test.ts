@@ -198,7 +198,8 @@ describe('SpotContentService records', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  const CONTENT = 'http://cdn.quorvantel.localhost:4310/api/content/spot_contents/';
+  // Another host than the API's: its answers are decoded only because the client asks.
+  const CONTENT = 'https://cdn.example.net/spot_contents/';
 
   it.each([
     ['form', (s: SpotContentService) => s.fetchSpotContentsFormById('f/1'), 'forms/f%2F1'],
