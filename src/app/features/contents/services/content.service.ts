@@ -97,6 +97,11 @@ export class ContentService {
   private readonly articlePages = new Map<string, CategoryPages<Article>>();
   private readonly videoPages = new Map<string, CategoryPages<Video>>();
 
+  /** One category, for the head of its list page; not stored. */
+  fetchCategoryById(categoryId: string): Observable<Category | null> {
+    return this.categoryApi.fetchCategoryById(categoryId);
+  }
+
   fetchCategories(kind: ContentKind): Observable<Category[]> {
     return this.categoryApi.fetchAllCategories(kind).pipe(
       map(list => list ?? []),
@@ -179,6 +184,11 @@ export class ContentService {
         this.store.dispatch(AddVideos({ videos }));
       }),
     );
+  }
+
+  /** Not stored. */
+  fetchRelatedArticles(articleId: string): Observable<Article[]> {
+    return this.articles.fetchRelatedArticles(articleId).pipe(map(list => list ?? []));
   }
 
   /** The full article through its private location; stored in place of the summary. */
