@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, ErrorHandler, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, ElementRef, ErrorHandler, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonContent, RefresherCustomEvent, ScrollCustomEvent } from '@ionic/angular';
@@ -73,7 +73,8 @@ export class ContentsRootPage implements AfterViewInit {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
-  @ViewChild(IonContent) content?: IonContent;
+  /** The page's content area; with no scrolling of its own it is as wide as its scroll element. */
+  @ViewChild(IonContent, { read: ElementRef }) contentArea?: ElementRef<HTMLElement>;
 
   private readonly config = inject(AppConfigService).appConfig;
   readonly sliderType = this.config?.contents?.sliderType === 'flat' ? 'flat' : 'round';
@@ -108,14 +109,14 @@ export class ContentsRootPage implements AfterViewInit {
     this.reloadOnResume(inject(ResumeService));
   }
 
+  /** Once the content area exists: the panel width, then the first load. */
   ngAfterViewInit(): void {
-    void this.start();
-  }
-
-  private async start(): Promise<void> {
-    const scroll = await this.content?.getScrollElement().catch(() => null);
-    this.categoryPanelWidth = Math.max(0, ((scroll?.clientWidth ?? 0) - 44) / 2);
-    this.reload();
+    // After this check of the view: the width and the loads change what it shows.
+    queueMicrotask(() => {
+      this.categoryPanelWidth = Math.max(0, ((this.contentArea?.nativeElement.clientWidth ?? 0) - 44) / 2);
+      this.reload();
+      this.changes.markForCheck();
+    });
   }
 
   topicItems(kind: ContentKind, topicId: string): Items | null {
@@ -179,21 +180,30 @@ export class ContentsRootPage implements AfterViewInit {
     return `${index}:${module.name}`;
   }
 
-  /** Every module's loads at once; a failure goes to the error handler. */
+  /**
+   * Every module's loads at once, each let finish on its own: a failing one does not cancel the
+   * others, whose answers still reach the store. A failure goes to the error handler.
+   */
   private loadKind(tab: ContentTab): Observable<KindOutcome> {
     const modules = tab.modules ?? [];
     if (!modules.length) {
       return of<KindOutcome>('empty');
     }
-    return forkJoin(modules.map(module => this.loadModule(tab.kind, module).pipe(defaultIfEmpty(null)))).pipe(
-      map((): KindOutcome => 'result'),
-      catchError(error => {
-        if (error instanceof NoCategory) {
-          return of<KindOutcome>('empty');
-        }
-        this.errors.handleError(error);
-        return of<KindOutcome>('failed');
-      }),
+    const settled = modules.map(module =>
+      this.loadModule(tab.kind, module).pipe(
+        defaultIfEmpty(null),
+        map((): KindOutcome => 'result'),
+        catchError(error => {
+          if (error instanceof NoCategory) {
+            return of<KindOutcome>('empty');
+          }
+          this.errors.handleError(error);
+          return of<KindOutcome>('failed');
+        }),
+      ),
+    );
+    return forkJoin(settled).pipe(
+      map(outcomes => (outcomes.includes('failed') ? 'failed' : outcomes.includes('empty') ? 'empty' : 'result')),
     );
   }
 
