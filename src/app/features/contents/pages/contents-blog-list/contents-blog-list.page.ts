@@ -5,7 +5,7 @@ import { AppConfigService } from '../../../../core/config/app-config.service';
 import { AppConfig } from '../../../../core/config/app-config.model';
 import { Article } from '../../../../core/models/content.model';
 import { Pager } from '../../../../core/services/pager';
-import { BLOG_DETAIL } from '../../components/contents-links';
+import { detailLink } from '../../components/contents-links';
 import { selectArticlesByCategoryId } from '../../store/content/content.selectors';
 import { ContentsListPage } from '../contents-list/contents-list.page';
 
@@ -25,7 +25,10 @@ export class ContentsBlogListPage extends ContentsListPage<Article> {
   readonly design = blogListDesignOf(inject(AppConfigService).appConfig);
   readonly items$: Observable<Article[] | null> = inject(Store).select(selectArticlesByCategoryId(this.categoryId));
   protected readonly holdsEntry = true;
-  readonly detail = BLOG_DETAIL;
+
+  articleLink(article: Article): string[] {
+    return detailLink('blog', article.id);
+  }
 
   protected get pager(): Pager<Article> {
     return this.contents.articlePage;
