@@ -107,6 +107,8 @@ test('a category lists its articles, the end asks page 2, and an article opens i
   await expect(list.locator('.description')).toContainText('メンバーが交代で綴る');
   await expect(list.locator('contents-item')).toHaveCount(20);
   await expect(list.locator('contents-item').first().locator('.date')).toHaveText(DATE);
+  const [first, second] = [await list.locator('contents-item').nth(0).boundingBox(), await list.locator('contents-item').nth(1).boundingBox()];
+  expect(Math.round(second!.y - (first!.y + first!.height))).toBe(12);
   await settled(list);
   await snap(page, 'contents-blog-list');
 
