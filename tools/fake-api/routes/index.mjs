@@ -1,5 +1,6 @@
 // Every route of the fake server, in match order. Features add their modules here.
 import { configRoutes } from './config.mjs';
+import { contentRoutes } from './contents.mjs';
 import { gateRoutes } from './gate.mjs';
 import { notificationRoutes } from './notifications.mjs';
 import { officialRoutes } from './official.mjs';
@@ -15,8 +16,9 @@ export const routes = [
   ...configRoutes,
   ...gateRoutes,
   ...userRoutes,
-  // Staff paths before the timeline's, which would take them too.
+  // Staff and contents paths before the timeline's, which would take them too.
   ...staffPostRoutes,
+  ...contentRoutes,
   ...timelineRoutes,
   ...notificationRoutes,
   ...officialRoutes,

@@ -1,8 +1,11 @@
 import { NgModule } from '@angular/core';
 import {
+  ArticleApi,
   ArtistApi,
   BannerApi,
   BirthdayMessageApi,
+  CategoryApi,
+  ContentCommentApi,
   DashboardApi,
   DiscographyApi,
   EventApi,
@@ -24,6 +27,7 @@ import {
   TLCommentApi,
   TLPollApi,
   TLPostApi,
+  TopicApi,
   UploadApi,
   UserApi,
   VideoApi,
@@ -58,6 +62,10 @@ export const API_CLIENTS = [
   PushNotificationSettingApi,
   NotificationApi,
   VideoApi,
+  ArticleApi,
+  TopicApi,
+  CategoryApi,
+  ContentCommentApi,
 ];
 
 @NgModule({ providers: [...API_CLIENTS] })

@@ -1,7 +1,10 @@
 // ApiClientsBarrel: feature code takes the REST clients from here.
+export { ArticleApi } from './article.api';
 export { ArtistApi } from './artist.api';
 export { BannerApi } from './banner.api';
 export { BirthdayMessageApi } from './birthday-message.api';
+export { CategoryApi } from './category.api';
+export { ContentCommentApi } from './content-comment.api';
 export { DashboardApi } from './dashboard.api';
 export { DiscographyApi } from './discography.api';
 export { EventApi } from './event.api';
@@ -26,8 +29,10 @@ export { TLPostApi } from './tl-post.api';
 export { TLCommentApi } from './tl-comment.api';
 export type { TLCommentDraft } from './tl-comment.api';
 export { TLPollApi } from './tl-poll.api';
+export { TopicApi } from './topic.api';
 export { UserApi } from './user.api';
 export { VideoApi } from './video.api';
 export { UploadApi, buildUploadForm } from './upload.api';
 export type { User, UserType, ProfileUpdate } from '../models/user.model';
 export type { ContentLocation, LiveStreaming, SpotContentsForm } from '../models/spot-content.model';
+export type { Article, Category, CommentableType, ContentComment, ContentKind, Topic, Video } from '../models/content.model';

@@ -1,26 +1,48 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, map } from 'rxjs';
-import { META_HEADERS } from '../http/meta-headers';
-import { camelizeKeys } from '../http/key-case';
+import { Observable, defer } from 'rxjs';
+import { appConstants } from '../config/app-constants';
+import { params } from '../http/params';
 import { path } from '../http/path';
 import { ContentLocation } from '../models/content-location.model';
+import { Video } from '../models/content.model';
+import { readContent, readContentLocation } from './content-location';
 
-/** The location's address sits in the document's `meta`, which the record decoder drops; it is read raw. */
-const RAW_DOCUMENT = new HttpHeaders({ [META_HEADERS.NO_CHANGE_RESOURCE]: '' });
+const PUBLIC_BASE = 'public/videos';
+const PRIVATE_BASE = 'private/videos';
 
-/** Videos of the contents tab; for now the player page of an embedded video. */
+/** Videos: lists, related videos, and the two-step read of a full record or of a player page. */
 @Injectable({ providedIn: 'root' })
 export class VideoApi {
   private readonly http = inject(HttpClient);
 
-  /** Given a post id by the timeline post card. */
+  fetchLatestVideos(page = 1, pageSize: number = appConstants.PAGE_SIZE): Observable<Video[] | null> {
+    return this.http.get<Video[] | null>(`${PUBLIC_BASE}/latest`, { params: params({ page, per_page: pageSize }) });
+  }
+
+  fetchVideoById(id: string): Observable<Video | null> {
+    return defer(() => this.http.get<Video | null>(path(PUBLIC_BASE, id)));
+  }
+
+  fetchFeaturedVideos(pageSize: number = appConstants.PAGE_SIZE): Observable<Video[] | null> {
+    return this.http.get<Video[] | null>(`${PUBLIC_BASE}/features`, { params: params({ per_page: pageSize }) });
+  }
+
+  fetchRelatedVideos(id: string): Observable<Video[] | null> {
+    return defer(() => this.http.get<Video[] | null>(path(PUBLIC_BASE, id, 'related')));
+  }
+
+  fetchContentLocationForVideo(id: string): Observable<ContentLocation> {
+    return readContentLocation(this.http, () => path(PRIVATE_BASE, id, 'content_location'));
+  }
+
+  /** The full video at a location's address. */
+  fetchContentForVideo(address: string): Observable<Video> {
+    return readContent<Video>(this.http, address);
+  }
+
+  /** Its `contentUrl` is the player page. Given a video id by the video page, a post id by the timeline post card. */
   fetchContentLocationForEmbed(id: string): Observable<ContentLocation> {
-    return defer(() => this.http.get<unknown>(path('private/video_embeds', id, 'content_location'), { headers: RAW_DOCUMENT })).pipe(
-      map(body => {
-        const meta = camelizeKeys<{ meta?: { contentUrl?: string } } | null>(body)?.meta;
-        return { meta: { contentUrl: meta?.contentUrl ?? '' } };
-      }),
-    );
+    return readContentLocation(this.http, () => path('private/video_embeds', id, 'content_location'));
   }
 }

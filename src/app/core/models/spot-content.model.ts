@@ -1,11 +1,6 @@
 import { ImageUrls, Photo } from './photo.model';
 
-/** The answer of every "content_location" endpoint: where the full record (or a player page) is read. */
-export interface ContentLocation {
-  id?: string;
-  type?: string;
-  meta: { contentUrl: string };
-}
+export type { ContentLocation } from './content-location.model';
 
 /** An outside web form that members are invited to fill in. */
 export interface SpotContentsForm {

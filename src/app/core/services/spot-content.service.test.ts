@@ -4,7 +4,7 @@ import { TestRequest } from '@angular/common/http/testing';
 import { Router } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 import { Store, provideStore } from '@ngrx/store';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { API, setUpPipeline } from '../../../testing/http-pipeline';
 import { fakeAccount } from '../../../testing/session';
 import { appReducers } from '../store/app.reducers';
@@ -198,11 +198,12 @@ describe('SpotContentService records', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  const CONTENT = 'http://cdn.quorvantel.localhost:4310/api/content/spot_contents/';
+  // Another host than the API's: its answers are decoded only because the client asks.
+  const CONTENT = 'https://cdn.example.net/spot_contents/';
 
-  it.each([
-    ['form', (s: SpotContentService) => s.fetchSpotContentsFormById('f/1'), 'forms/f%2F1'],
-    ['live stream', (s: SpotContentService) => s.fetchSpotContentsLiveStreamingById('7'), 'live_streamings/7'],
+  it.each<[string, (s: SpotContentService) => Observable<unknown>, string]>([
+    ['form', s => s.fetchSpotContentsFormById('f/1'), 'forms/f%2F1'],
+    ['live stream', s => s.fetchSpotContentsLiveStreamingById('7'), 'live_streamings/7'],
   ])('reads a full %s through its location, with the token only on the location', async (_, call, segment) => {
     const { service, backend } = setUp();
     const result = firstValueFrom(call(service));

@@ -1,22 +1,22 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placeholder/placeholder-page.module';
+import { PlaceholderPageModule } from '../../shared/placeholder/placeholder-page.module';
+import { SharedModule } from '../../shared/shared.module';
+import { ContentsCommonModule } from './components/contents-common.module';
+import { ContentsModulesModule } from './components/contents-modules.module';
+import { ContentsPlayersModule } from './components/contents-players.module';
+import { ContentsPageRoutingModule } from './contents-routing.module';
+import { ContentsBlogDetailPage } from './pages/contents-blog-detail/contents-blog-detail.page';
+import { ContentsBlogListPage } from './pages/contents-blog-list/contents-blog-list.page';
+import { ContentsRootPage } from './pages/contents-root/contents-root.page';
+import { ContentsVideoDetailPage } from './pages/contents-video-detail/contents-video-detail.page';
+import { ContentsVideoListPage } from './pages/contents-video-list/contents-video-list.page';
 
-/** Articles, videos and live streams. */
+/**
+ * Articles, videos and live streams. Mounted under "/tabs/contents", "/tabs/home/contents" and
+ * "/contents"; every mount makes its own pages. Its services are the app's single instances.
+ */
 @NgModule({
-  imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild(
-      placeholderRoutes([
-        ['', 'コンテンツ'],
-        ['contents-blog-list/:categoryId', 'ブログ一覧'],
-        ['contents-blog-detail/:articleId', 'ブログ'],
-        ['contents-video-list/:categoryId', '動画一覧'],
-        ['contents-video-detail/:videoId', '動画'],
-        ['spot-contents-live-streaming/:liveStreamingId', 'ライブ配信'],
-        ['contents-comment-report/:commentId', 'コメントの報告'],
-      ]),
-    ),
-  ],
+  declarations: [ContentsRootPage, ContentsBlogListPage, ContentsVideoListPage, ContentsBlogDetailPage, ContentsVideoDetailPage],
+  imports: [SharedModule, ContentsCommonModule, ContentsModulesModule, ContentsPlayersModule, PlaceholderPageModule, ContentsPageRoutingModule],
 })
 export class ContentsPageModule {}

@@ -1,9 +1,25 @@
-import { createReducer } from '@ngrx/store';
+import { createReducer, on } from '@ngrx/store';
+import { Video } from '../../../../core/models/content.model';
+import { RecordMap, concatIds, own, withEntries } from '../../../../core/store/records';
+import { AddVideos, UpdateVideo } from './video.actions';
 
 export interface VideoState {
-  [key: string]: unknown;
+  videos: RecordMap<Video>;
+  /** Every stored id, in the order of first arrival. */
+  videoIds: string[];
 }
 
-export const initialVideoState: VideoState = {};
+export const initialVideoState: VideoState = { videos: {}, videoIds: [] };
 
-export const videoReducer = createReducer(initialVideoState);
+/** A newer record replaces the stored one whole. */
+export const videoReducer = createReducer(
+  initialVideoState,
+  on(AddVideos, (state, { videos }) => ({
+    videos: withEntries(state.videos, videos.map(v => [v.id, v])),
+    videoIds: concatIds(state.videoIds, videos.map(v => v.id)),
+  })),
+  on(UpdateVideo, (state, { video }) => ({
+    videos: withEntries(state.videos, [[video.id, video]]),
+    videoIds: own(state.videos, video.id) === undefined ? concatIds(state.videoIds, [video.id]) : state.videoIds,
+  })),
+);

@@ -1,0 +1,75 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { EMPTY, Observable } from 'rxjs';
+import { DEVICE_PLUGINS, DeviceService } from './device.service';
+
+/**
+ * The screen orientation of the device. In a desktop browser there is nothing to turn: the type
+ * is unknown, the calls do nothing and the stream of changes ends at once. A refused call of the
+ * plugin is caught, so a page that turns the screen never fails for it.
+ */
+@Injectable({ providedIn: 'root' })
+export class ScreenOrientationService {
+  private readonly device = inject(DeviceService);
+  private readonly plugins = inject(DEVICE_PLUGINS);
+  private readonly zone = inject(NgZone);
+
+  /** Only the Android app lets a page turn the screen. */
+  get isAndroid(): boolean {
+    return this.device.isNative && this.device.platformName === 'android';
+  }
+
+  /** Such as "portrait-primary"; null in a browser or when the plugin cannot tell. */
+  async type(): Promise<string | null> {
+    if (!this.device.isNative) {
+      return null;
+    }
+    try {
+      const { ScreenOrientation } = await this.plugins.screenOrientation();
+      return (await ScreenOrientation.orientation()).type;
+    } catch (error) {
+      console.warn('screen orientation not read', error);
+      return null;
+    }
+  }
+
+  async unlock(): Promise<void> {
+    if (!this.device.isNative) {
+      return;
+    }
+    try {
+      const { ScreenOrientation } = await this.plugins.screenOrientation();
+      await ScreenOrientation.unlock();
+    } catch (error) {
+      console.warn('screen orientation not unlocked', error);
+    }
+  }
+
+  lockPortrait(): Promise<void> {
+    return this.device.lockPortrait();
+  }
+
+  /** The orientation type after each turn of the device. */
+  changes$(): Observable<string> {
+    if (!this.device.isNative) {
+      return EMPTY;
+    }
+    return new Observable<string>(subscriber => {
+      let remove: (() => void) | null = null;
+      let closed = false;
+      void this.plugins
+        .screenOrientation()
+        .then(({ ScreenOrientation }) =>
+          ScreenOrientation.addListener('screenOrientationChange', result => this.zone.run(() => subscriber.next(result.type))),
+        )
+        .then(handle => {
+          remove = () => void handle.remove();
+          if (closed) remove();
+        })
+        .catch(error => console.warn('screen orientation not followed', error));
+      return () => {
+        closed = true;
+        remove?.();
+      };
+    });
+  }
+}

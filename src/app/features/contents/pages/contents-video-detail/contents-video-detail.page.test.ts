@@ -1,0 +1,252 @@
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { StoreModule } from '@ngrx/store';
+import { Observable, Subject, firstValueFrom, of } from 'rxjs';
+import { provideAppConfig } from '../../../../../testing/app-config';
+import { ScreenOrientationService } from '../../../../core/device/screen-orientation.service';
+import { Article, Video } from '../../../../core/models/content.model';
+import { ContentLocation } from '../../../../core/models/content-location.model';
+import { AnalyticsService } from '../../../../core/services/analytics.service';
+import { FanViewIndicatorService } from '../../../../core/services/fan-view-indicator.service';
+import { appReducers } from '../../../../core/store/app.reducers';
+import { TabBarVisibilityService } from '../../../../shared/tabs/tab-bar-visibility.service';
+import { ContentsPageModule } from '../../contents-page.module';
+import { CommentFormVisibilityService } from '../../services/comment-form-visibility.service';
+import { ContentService } from '../../services/content.service';
+import { ContentsBlogDetailPage } from '../contents-blog-detail/contents-blog-detail.page';
+import { ContentsVideoDetailPage } from './contents-video-detail.page';
+
+/** The device's screen: a platform and an orientation the test turns. */
+class FakeOrientation {
+  isAndroid = false;
+  current: string | null = 'landscape-primary';
+  readonly turns = new Subject<string>();
+  readonly calls: string[] = [];
+  async type() {
+    return this.current;
+  }
+  async unlock() {
+    this.calls.push('unlock');
+  }
+  async lockPortrait() {
+    this.calls.push('lock');
+  }
+  follows = 0;
+  changes$() {
+    this.follows++;
+    return this.turns.asObservable();
+  }
+  turn(type: string) {
+    this.current = type;
+    this.turns.next(type);
+  }
+}
+
+function setUp({ android = false } = {}) {
+  const orientation = new FakeOrientation();
+  orientation.isAndroid = android;
+  const videos: Subject<Video>[] = [];
+  const embeds: Subject<ContentLocation>[] = [];
+  const articles: Subject<Article>[] = [];
+  const reports: unknown[][] = [];
+  const errors = { handleError: vi.fn() };
+  const manual = <T>(list: Subject<T>[]) => (): Observable<T> => {
+    const s = new Subject<T>();
+    list.push(s);
+    return s;
+  };
+  TestBed.configureTestingModule({
+    imports: [ContentsPageModule, StoreModule.forRoot(appReducers)],
+    providers: [
+      provideRouter([
+        { path: 'tabs/contents/contents-video-detail/:videoId', component: ContentsVideoDetailPage },
+        { path: 'tabs/contents/contents-blog-detail/:articleId', component: ContentsBlogDetailPage },
+      ]),
+      provideAppConfig(),
+      { provide: ScreenOrientationService, useValue: orientation },
+      { provide: ErrorHandler, useValue: errors },
+      {
+        provide: AnalyticsService,
+        useValue: {
+          reportOnContentVideoPage: (...args: unknown[]) => reports.push(['video', ...args]),
+          reportOnContentBlogPage: (...args: unknown[]) => reports.push(['blog', ...args]),
+        },
+      },
+      {
+        provide: ContentService,
+        useValue: {
+          fetchVideoById: manual(videos),
+          fetchContentLocationForEmbed: manual(embeds),
+          fetchRelatedVideos: () => of([{ id: '9', title: '関連' }]),
+          fetchArticleById: manual(articles),
+          fetchRelatedArticles: () => of([]),
+        },
+      },
+    ],
+  });
+  const visible = async () => [
+    await firstValueFrom(TestBed.inject(TabBarVisibilityService).visible$),
+    await firstValueFrom(TestBed.inject(CommentFormVisibilityService).visible$),
+  ];
+  return { orientation, videos, embeds, articles, reports, errors, visible };
+}
+
+async function open(url = '/tabs/contents/contents-video-detail/5') {
+  const harness = await RouterTestingHarness.create();
+  const page = await harness.navigateByUrl(url);
+  harness.detectChanges();
+  return { harness, page: harness.routeDebugElement!.componentInstance as ContentsVideoDetailPage, el: harness.routeNativeElement as HTMLElement };
+}
+
+const answer = <T>(subject: Subject<T>, value: T) => {
+  subject.next(value);
+  subject.complete();
+};
+const flush = () => new Promise(resolve => setTimeout(resolve));
+
+describe('ContentsVideoDetailPage', () => {
+  it('keeps the 16:9 box before the video and its player address are there, then plays the video in the YouTube frame', async () => {
+    const app = setUp();
+    const { page, harness, el } = await open();
+    page.ionViewWillEnter();
+    harness.detectChanges();
+    expect(el.querySelector('.player-box')).not.toBeNull();
+    answer(app.videos[0], { id: '5', type: 'video', title: 'ダイジェスト', youTube: { url: 'https://www.youtube.com/watch?v=x' } });
+    harness.detectChanges();
+    expect(el.querySelector('.player-box')).not.toBeNull();
+    expect(el.querySelector('you-tube-player')).toBeNull();
+    answer(app.embeds[0], { meta: { contentUrl: 'https://www.youtube.com/embed/x' } });
+    harness.detectChanges();
+    expect(el.querySelector('you-tube-player iframe')?.getAttribute('src')).toBe('https://www.youtube.com/embed/x');
+    expect(el.querySelector('.related-heading')?.textContent).toBe('関連動画');
+    expect(app.reports).toEqual([['video', '5', 'ダイジェスト']]);
+    expect(page.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['with its embed HTML, in the frame of the player address', { url: 'https://vimeo.com/1', html: '<iframe></iframe>' }, 'iframe'],
+    ['without it, in the player built from its page', { url: 'https://vimeo.com/1', html: '' }, 'built'],
+  ])('plays a Vimeo video %s', async (_name, vimeo, form) => {
+    const app = setUp();
+    const { page, harness, el } = await open();
+    page.ionViewWillEnter();
+    answer(app.videos[0], { id: '5', title: 'MV', vimeo });
+    answer(app.embeds[0], { meta: { contentUrl: 'https://player.vimeo.com/video/1' } });
+    harness.detectChanges();
+    expect(el.querySelector('vimeo-player iframe') !== null).toBe(form === 'iframe');
+    expect(el.querySelectorAll('vimeo-player')).toHaveLength(1);
+  });
+
+  it('in a desktop browser reporting landscape the tab bar and the comment input stay', async () => {
+    const app = setUp();
+    const { page } = await open();
+    page.ionViewWillEnter();
+    await flush();
+    expect(await app.visible()).toEqual([true, true]);
+    expect(app.orientation.calls).toEqual([]);
+    page.ionViewWillLeave();
+    await flush();
+    expect(app.orientation.calls).toEqual(['lock']);
+  });
+
+  it('on Android follows the turns, brings the input back past 50 px sideways, and restores everything on leaving', async () => {
+    const app = setUp({ android: true });
+    const { page } = await open();
+    page.ionViewWillEnter();
+    await flush();
+    expect(app.orientation.calls).toEqual(['unlock']);
+    expect(await app.visible()).toEqual([false, false]);
+    page.onScroll({ detail: { scrollTop: 51 } } as never);
+    expect(await app.visible()).toEqual([false, true]);
+    page.onScroll({ detail: { scrollTop: 50 } } as never);
+    expect(await app.visible()).toEqual([false, false]);
+    app.orientation.turn('portrait-primary');
+    await flush();
+    expect(await app.visible()).toEqual([true, true]);
+    app.orientation.turn('landscape-secondary');
+    await flush();
+    page.ionViewWillLeave();
+    await flush();
+    expect(await app.visible()).toEqual([true, true]);
+    expect(app.orientation.calls).toEqual(['unlock', 'lock']);
+    // A second entry does not follow the turns twice.
+    page.ionViewWillEnter();
+    expect(app.orientation.follows).toBe(1);
+  });
+
+  it('leaving before the video exists still shows the fan-view marker and locks the screen', async () => {
+    const app = setUp();
+    const { page } = await open();
+    const fanView = TestBed.inject(FanViewIndicatorService);
+    page.ionViewWillEnter();
+    expect(fanView.visible$.value).toBe(false);
+    page.ionViewWillLeave();
+    await flush();
+    expect(fanView.visible$.value).toBe(true);
+    expect(app.orientation.calls).toEqual(['lock']);
+  });
+
+  it('a failed video ends the loader and offers a retry', async () => {
+    const app = setUp();
+    const { page, harness, el } = await open();
+    page.ionViewWillEnter();
+    app.videos[0].error({ status: 404 });
+    harness.detectChanges();
+    expect(page.isLoading).toBe(false);
+    expect(el.querySelector('.load-failed')?.textContent).toContain('動画を読み込めませんでした。');
+    el.querySelector<HTMLElement>('.load-failed app-button')!.click();
+    expect(app.videos).toHaveLength(2);
+    expect(app.errors.handleError).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ContentsBlogDetailPage', () => {
+  const openArticle = () => open('/tabs/contents/contents-blog-detail/3') as unknown as Promise<{ harness: RouterTestingHarness; page: ContentsBlogDetailPage; el: HTMLElement }>;
+
+  it('shows the title with "NEW", the author line, the gallery and the body; the marker hides while shown', async () => {
+    const app = setUp();
+    const { page, harness, el } = await openArticle();
+    const fanView = TestBed.inject(FanViewIndicatorService);
+    page.ionViewWillEnter();
+    expect(fanView.visible$.value).toBe(false);
+    answer(app.articles[0], {
+      id: '3',
+      title: 'リハーサル',
+      isNewlyArrived: true,
+      publishDate: '2026-12-31T10:00:00+09:00',
+      artist: { name: '月森ひかり', avatarUrls: null },
+      photos: [{ id: 'p1', urls: { small: 's', medium: 'm', large: 'l', original: 'o' } }],
+      renderedBody: '<p>本文</p>',
+    });
+    harness.detectChanges();
+    expect(el.querySelector('h1.title')?.textContent).toContain('リハーサル');
+    expect(el.querySelector('.new-tag')?.textContent).toBe('NEW');
+    expect(el.querySelector('.author-name')?.textContent).toBe('月森ひかり');
+    expect(el.querySelector('.author-line .date')?.textContent).toBe('2026/12/31');
+    expect(el.querySelectorAll('contents-gallery .cell')).toHaveLength(1);
+    // An empty related list: no heading.
+    expect(el.querySelector('.related-heading')).toBeNull();
+    expect(app.reports).toEqual([['blog', '3', 'リハーサル']]);
+    page.ionViewWillLeave();
+    expect(fanView.visible$.value).toBe(true);
+  });
+
+  it('without photos or author shows the date alone and no gallery; a failure offers a retry', async () => {
+    const app = setUp();
+    const { page, harness, el } = await openArticle();
+    page.ionViewWillEnter();
+    app.articles[0].error({ status: 0 });
+    harness.detectChanges();
+    expect(el.querySelector('.load-failed')).not.toBeNull();
+    expect(page.isLoading).toBe(false);
+    page.retry();
+    answer(app.articles[1], { id: '3', title: '短い記事', publishDate: '2026-12-01T12:00:00+09:00' });
+    harness.detectChanges();
+    expect(el.querySelector('contents-gallery')).toBeNull();
+    expect(el.querySelector('.avatar')).toBeNull();
+    expect(el.querySelector('.author-line')?.textContent?.trim()).toBe('2026/12/01');
+    expect(el.querySelector('.load-failed')).toBeNull();
+  });
+});
