@@ -9,7 +9,7 @@ const timelineMount: Routes[number] = {
 };
 
 /** The member's own screens for staff; the staff area's guard admits only "artist" accounts. */
-const mypageMount: Routes[number] = {
+export const mypageMount: Routes[number] = {
   path: 'mypage',
   loadChildren: () => import('../account/mypage.module').then(m => m.MypageModule),
 };
