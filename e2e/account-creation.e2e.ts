@@ -79,6 +79,19 @@ test('an anonymous member creates an e-mail account from my page, completes the 
 
   await memberForm(page).getByPlaceholder('ニックネーム').fill('みどり');
   await memberForm(page).getByText('女性', { exact: true }).click();
+  await memberForm(page).locator('button.birth-date').click();
+  const picker = page.locator('ion-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  // Year, month and day (each text belongs to one column), one after the other: each settles before the next is turned.
+  for (const text of ['1998年', '5月', '7日']) {
+    const option = picker.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) });
+    await option.click();
+    await expect(option).toHaveClass(/option-active/);
+  }
+  await snap(page, 'member-form-birth-date-picker');
+  await picker.getByRole('button', { name: '決定' }).click();
+  await expect(page.locator('ion-modal ion-datetime')).toHaveCount(0);
+  await expect(memberForm(page).locator('button.birth-date')).toHaveText('1998年 05月 07日');
   await memberForm(page).locator('ion-select.prefecture').click();
   await page.locator('ion-alert').getByRole('radio', { name: '東京都', exact: true }).click();
   await closeAlert(page);
@@ -90,7 +103,7 @@ test('an anonymous member creates an e-mail account from my page, completes the 
   await expect(page).toHaveURL(/\/tabs\/home$/);
   const puts = await fakeApi.log(PROFILE_PATH);
   expect(puts.map(entry => [entry.method, entry.body])).toEqual([
-    ['PUT', { user: { name: 'みどり', email: NEW_EMAIL, sex: 'female', birth_date: null, prefecture_code: 13 } }],
+    ['PUT', { user: { name: 'みどり', email: NEW_EMAIL, sex: 'female', birth_date: '1998-05-07', prefecture_code: 13 } }],
   ]);
   expect(puts[0].headers['authorization']).toMatch(/^Bearer \S+$/);
   await snap(page, 'member-form-saved-home');
