@@ -10,6 +10,10 @@ export const buildConstants = {
   schemaVersion: 'v0.4.3',
   tenantId: 'quorvantel',
   appVersion: '1.0.0',
+  /** The domain the service's mails are sent from, named to members who filter their mail. */
+  mailSenderDomain: 'quorvantel.example.jp',
+  /** The rights notice of the service's operator. */
+  operatorNotice: '© Quorvantel Music Inc. All Rights Reserved.',
   firebase: {
     // Staging project: stg, previewStg and previewProd share it.
     stg: {

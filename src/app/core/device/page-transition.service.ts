@@ -2,17 +2,19 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 import { DeviceService } from './device.service';
 
+export type FlipDirection = 'left' | 'right' | 'up' | 'down';
+
 export interface FlipOptions {
-  direction: 'left' | 'right' | 'up' | 'down';
+  direction: FlipDirection;
   duration: number;
 }
 
-/** The phone shell's native page transitions, under the name "NativePageTransitions". */
 export interface NativePageTransitionsPlugin {
   flip(options: FlipOptions): Promise<void>;
 }
 
-export const PAGE_TRANSITIONS_PLUGIN = new InjectionToken<() => NativePageTransitionsPlugin>('PAGE_TRANSITIONS_PLUGIN', {
+/** The phone shell's native page transitions, under this plugin name; tests replace the token. */
+export const PAGE_TRANSITION_PLUGIN = new InjectionToken<() => NativePageTransitionsPlugin>('PAGE_TRANSITION_PLUGIN', {
   providedIn: 'root',
   factory: () => {
     let plugin: NativePageTransitionsPlugin | null = null;
@@ -21,13 +23,13 @@ export const PAGE_TRANSITIONS_PLUGIN = new InjectionToken<() => NativePageTransi
 });
 
 /**
- * Native page transitions. In a desktop browser, or in a shell without the plugin, nothing
- * moves and the promise resolves: the navigation that follows still happens.
+ * Native page transitions. The promise never rejects: callers that wait for the flip, and callers
+ * that navigate at once, both go on. In a browser, or in a shell without the plugin, nothing moves.
  */
 @Injectable({ providedIn: 'root' })
 export class PageTransitionService {
   private readonly device = inject(DeviceService);
-  private readonly plugin = inject(PAGE_TRANSITIONS_PLUGIN);
+  private readonly plugin = inject(PAGE_TRANSITION_PLUGIN);
 
   async flip(options: FlipOptions): Promise<void> {
     if (!this.device.isNative) {
@@ -36,7 +38,7 @@ export class PageTransitionService {
     try {
       await this.plugin().flip(options);
     } catch (error) {
-      console.warn('page transition skipped', (error as { code?: string })?.code ?? '');
+      console.warn('page transition not run', (error as { code?: string })?.code ?? '');
     }
   }
 }

@@ -27,5 +27,6 @@ export interface ProfileUpdate {
   sex?: string;
   birthDate?: string | null;
   birthYear?: number | null;
-  prefectureCode?: number;
+  /** The empty text when the member information form left it unanswered. */
+  prefectureCode?: number | '';
 }

@@ -34,3 +34,19 @@ export const EMAIL_SIGN_IN_MESSAGES: Readonly<Record<string, string>> = {
 };
 
 export const SIGN_IN_FAILED_MESSAGE = 'ログインに失敗しました';
+
+export const ALREADY_REGISTERED_MESSAGE = 'すでに登録済みです';
+
+/** Messages of the account creation with e-mail and password by failure code; any other code is a failure of its own. */
+export const REGISTER_MESSAGES: Readonly<Record<string, string>> = {
+  'auth/provider-already-linked': ALREADY_REGISTERED_MESSAGE,
+  'auth/email-already-in-use': ALREADY_REGISTERED_MESSAGE,
+  'auth/invalid-email': 'メールアドレスが有効ではありません',
+  'auth/wrong-password': 'パスワードが不正です',
+  'auth/weak-password': 'パスワードは6文字以上で設定してください',
+};
+
+export const REGISTER_FAILED_MESSAGE = '登録に失敗しました';
+
+/** Codes with which the cloud-auth service asks for a fresh sign-in before an account change. */
+export const RECENT_LOGIN_CODES: readonly string[] = ['auth/requires-recent-login', 'auth/user-token-expired'];

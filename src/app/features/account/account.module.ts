@@ -3,22 +3,23 @@ import { RouterModule, Routes } from '@angular/router';
 import { SharedModule } from '../../shared/shared.module';
 import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placeholder/placeholder-page.module';
 import { LoginPage } from './pages/login/login.page';
+import { MemberInformationFormPage } from './pages/member-information-form/member-information-form.page';
 import { PasswordResetPageModule } from './pages/password-reset/password-reset-page.module';
+import { RegisterFormPage } from './pages/register-form/register-form.page';
+import { RegisterSelectPage } from './pages/register-select/register-select.page';
 
 /** Reachable before the device is registered: no guard. */
 export const accountRoutes: Routes = [
   { path: 'login', component: LoginPage },
-  ...placeholderRoutes([
-    ['register-form', 'アカウント作成'],
-    ['member-information-form', '会員情報の入力'],
-    ['register-select', 'ログイン方法の選択'],
-    ['help', 'ヘルプ'],
-  ]),
+  { path: 'register-form', component: RegisterFormPage },
+  { path: 'member-information-form', component: MemberInformationFormPage },
+  { path: 'register-select', component: RegisterSelectPage },
+  ...placeholderRoutes([['help', 'ヘルプ']]),
 ];
 
 /** Sign-in, account creation and member information. */
 @NgModule({
-  declarations: [LoginPage],
+  declarations: [LoginPage, RegisterSelectPage, RegisterFormPage, MemberInformationFormPage],
   imports: [SharedModule, PasswordResetPageModule, PlaceholderPageModule, RouterModule.forChild(accountRoutes)],
 })
 export class AccountModule {}

@@ -1,23 +1,17 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placeholder/placeholder-page.module';
+import { SharedModule } from '../../shared/shared.module';
+import { PlaceholderPageModule } from '../../shared/placeholder/placeholder-page.module';
+import { BarcodeComponent } from './components/barcode/barcode.component';
+import { MemberCardComponent } from './components/member-card/member-card.component';
+import { PremiumUserBadgeComponent } from './components/premium-user-badge/premium-user-badge.component';
+import { MypageRoutingModule } from './mypage-routing.module';
+import { MemberCardPage } from './pages/member-card/member-card.page';
+import { MypageRootPage } from './pages/mypage-root/mypage-root.page';
+import { IsAnnualMemberPipe } from './pipes/is-annual-member.pipe';
 
-/** The member's own pages. */
+/** The member's own screens, mounted at "/mypage" and, for staff, at "/manager/mypage". */
 @NgModule({
-  imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild(
-      placeholderRoutes([
-        ['', 'マイページ'],
-        ['member-card', '会員証'],
-        ['about', 'このアプリについて'],
-        ['email', 'メールアドレスの変更'],
-        ['notification', '通知設定'],
-        ['password', 'パスワードの変更'],
-        ['profile', 'プロフィール'],
-        ['blocked-users', 'ブロックしたユーザー'],
-      ]),
-    ),
-  ],
+  declarations: [MypageRootPage, MemberCardPage, MemberCardComponent, BarcodeComponent, PremiumUserBadgeComponent, IsAnnualMemberPipe],
+  imports: [SharedModule, PlaceholderPageModule, MypageRoutingModule],
 })
 export class MypageModule {}

@@ -8,12 +8,19 @@ const timelineMount: Routes[number] = {
   loadChildren: () => import('../timeline/timeline-page.module').then(m => m.TimelinePageModule),
 };
 
+/** The member's own screens for staff; the staff area's guard admits only "artist" accounts. */
+export const mypageMount: Routes[number] = {
+  path: 'mypage',
+  loadChildren: () => import('../account/mypage.module').then(m => m.MypageModule),
+};
+
 /** The staff area. */
 @NgModule({
   imports: [
     PlaceholderPageModule,
     RouterModule.forChild([
       timelineMount,
+      mypageMount,
       ...placeholderRoutes([
         ['', 'マネージャー'],
         ['tabs/timeline', 'タイムライン管理'],
@@ -24,7 +31,6 @@ const timelineMount: Routes[number] = {
         ['post-edit/:postId', '投稿の編集'],
         ['post-setting', '投稿の設定'],
         ['post-setting/:postId', '投稿の設定'],
-        ['mypage', 'マイページ'],
       ]),
     ]),
   ],

@@ -14,4 +14,6 @@ export class PlaceholderPage {
   readonly appName = inject(AppTextService).getText('applicationName') ?? '';
   readonly title: string = this.route.snapshot.data['title'] ?? '';
   readonly note: string = this.route.snapshot.data['note'] ?? 'この画面は準備中です。';
+  /** Where the back button leads when there is no page to go back to; no back button without it. */
+  readonly backHref: string | null = this.route.snapshot.data['backHref'] ?? null;
 }
