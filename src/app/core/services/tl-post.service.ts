@@ -1,6 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Observable, catchError, concat, concatMap, defaultIfEmpty, forkJoin, ignoreElements, map, of, switchMap, tap } from 'rxjs';
+import {
+  Observable,
+  catchError,
+  concat,
+  concatMap,
+  defaultIfEmpty,
+  forkJoin,
+  ignoreElements,
+  map,
+  of,
+  shareReplay,
+  switchMap,
+  take,
+  tap,
+} from 'rxjs';
 import { TLPostApi } from '../api/tl-post.api';
 import { TLPost } from '../models/timeline.model';
 import {
@@ -69,8 +83,28 @@ export class TLPostService {
    * id is given. The id list changes last, so a screen showing it sees the page complete.
    */
   fetchPublicPosts(cursor?: string | null, options: TLPostLoadOptions = {}, userId?: string | null): Observable<TLPost[]> {
+    return this.fetchPublicPostsAs(of(this), cursor, options, userId);
+  }
+
+  /**
+   * The same page for a viewer whose role is still on its way (`viewer` names the fan service or
+   * its staff twin once the member is known): the id page, the posts and their counts start at
+   * once; the like states, comments and votes, which the role changes, go through the viewer's
+   * service when it is known. The store sees the same actions in the same order as for a known
+   * role, so the page ends the same.
+   */
+  fetchPublicPostsAs(
+    viewer: Observable<TLPostService>,
+    cursor?: string | null,
+    options: TLPostLoadOptions = {},
+    userId?: string | null,
+  ): Observable<TLPost[]> {
+    const known = viewer.pipe(take(1), shareReplay({ bufferSize: 1, refCount: true }));
     return this.api.fetchPostIds(cursor, userId).pipe(
-      switchMap(page => this.fetchPosts(page.map(record => record.id), PUBLIC, options, !!userId)),
+      switchMap(page => {
+        const ids = page.map(record => record.id);
+        return ids.length ? this.joinPublicPosts(known, ids, options, !!userId) : of([]);
+      }),
       tap(posts => {
         const ids = posts.map(post => post.id);
         if (userId) {
@@ -95,11 +129,19 @@ export class TLPostService {
    */
   fetchPublicMultiplePosts(ids: string[], options: TLPostLoadOptions = {}, individual = false): Observable<TLPost[]> {
     if (!ids.length) return of([]);
-    return forkJoin(ids.map(id => this.joinPost(id, options, true))).pipe(
+    return this.joinPublicPosts(of(this), ids, options, individual);
+  }
+
+  private joinPublicPosts(viewer: Observable<TLPostService>, ids: string[], options: TLPostLoadOptions, individual: boolean): Observable<TLPost[]> {
+    return forkJoin(ids.map(id => this.joinPost(id, options, true, viewer))).pipe(
       map(joined => joined.filter((post): post is TLPost => post !== null)),
       concatMap(posts => {
         if (posts.length) this.store.dispatch(individual ? SetIndividualTLPosts({ posts }) : SetTLPosts({ posts }));
-        return this.readsVotes ? concat(this.polls.fetchTLPollsVote(posts).pipe(ignoreElements()), of(posts)) : of(posts);
+        return viewer.pipe(
+          concatMap(service =>
+            service.readsVotes ? concat(service.polls.fetchTLPollsVote(posts).pipe(ignoreElements()), of(posts)) : of(posts),
+          ),
+        );
       }),
     );
   }
@@ -130,19 +172,30 @@ export class TLPostService {
    * gives null (its other reads fail the same way and are not looked at); any other failure
    * fails the join.
    */
-  private joinPost(id: string, options: TLPostLoadOptions, leaveOutMissing: boolean): Observable<TLPost | null> {
+  private joinPost(
+    id: string,
+    options: TLPostLoadOptions,
+    leaveOutMissing: boolean,
+    viewer: Observable<TLPostService> = of(this),
+  ): Observable<TLPost | null> {
     const shouldFetchLike = !!options.shouldFetchLike;
+    // The post and its counts are the same for every role; the rest waits for the viewer's service.
+    const asViewer = <T>(read: (service: TLPostService) => Observable<T>) => viewer.pipe(switchMap(read));
     return forkJoin({
       post: settle(this.api.fetchPublicPost(id)),
       likesCount: settle(this.likes.fetchPostLikesCount(id)),
       replies: settle(this.api.fetchRepliesCount(id)),
-      like: settle(shouldFetchLike ? this.likes.fetchLike(id, 'post') : this.likes.fetchLikeFromStorage(id, false, 'post')),
+      like: settle(
+        asViewer(service =>
+          shouldFetchLike ? service.likes.fetchLike(id, 'post') : service.likes.fetchLikeFromStorage(id, false, 'post'),
+        ),
+      ),
       comments: settle(
         options.shouldFetchComments
-          ? this.comments.fetchPostsComments(id, null, { shouldFetchComments: true, shouldFetchLike })
+          ? asViewer(service => service.comments.fetchPostsComments(id, null, { shouldFetchComments: true, shouldFetchLike }))
           : of(null),
       ),
-      latest: settle(options.shouldFetchLatestComment ? this.comments.fetchLatestComment(id) : of(null)),
+      latest: settle(options.shouldFetchLatestComment ? asViewer(service => service.comments.fetchLatestComment(id)) : of(null)),
     }).pipe(
       map(({ post, likesCount, replies, like, comments, latest }) => {
         if (!post.ok) {
