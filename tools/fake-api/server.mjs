@@ -159,14 +159,15 @@ export function createFakeApi({ apiPort = 4310, appDir = null, appPort = 4300, h
       body,
     });
 
+    // Faults match the path with its query, so that one size of an image can be held back.
+    const fault = takeFault(req.method, url.pathname + url.search);
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.status) return send(req, res, fault.status, fault.body ?? { errors: [{ status: String(fault.status) }] });
+
     if (url.pathname.startsWith('/images/') && req.method === 'GET') {
       if (sendFile(res, IMAGES_DIR, url.pathname.slice('/images/'.length))) return;
       return send(req, res, 404, { errors: [{ status: '404' }] });
     }
-
-    const fault = takeFault(req.method, url.pathname);
-    if (fault?.delayMs) await sleep(fault.delayMs);
-    if (fault?.status) return send(req, res, fault.status, fault.body ?? { errors: [{ status: String(fault.status) }] });
 
     for (const route of routes) {
       if (route.method !== req.method) continue;

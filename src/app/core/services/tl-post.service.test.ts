@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
-import { take } from 'rxjs';
+import { Subject, take } from 'rxjs';
 import { SeenRequest, now, serve, setUpStore, watch } from '../../../testing/fake-backend';
 import { FakeTimeline } from '../../../testing/fake-timeline';
 import { setUpPipeline } from '../../../testing/http-pipeline';
@@ -114,6 +114,52 @@ describe('TLPostService', () => {
       expect(shown[6].post.poll).toMatchObject({ isVoted: true, chosenVoteId: 'poll7-b', totalVoteCount: 3 });
       expect(shown[13].post.poll?.isVoted).toBeFalsy();
       expect(shown[0].post).toMatchObject({ isLiked: false, likesCount: 3, repliesCount: 1, latestComment: null, artist: { id: 'a1', name: '星野みなと' } });
+    });
+
+    it(
+      'with the role on its way: the ids, posts and counts go at once, the like states and votes once the role is known; the store ends as with a known role',
+      async () => {
+        const known = setUp();
+        known.fake.liked = new Set(['p2']);
+        known.fake.votes.set('poll7', 'poll7-b');
+        const reference = watch(known.posts.fetchPublicPosts(null, { shouldFetchLike: true }));
+        await serve(known.fake.respond, reference.finished);
+        const referenceTypes = known.types();
+        const referenceState = sync(known.store, (state: never) => state);
+        TestBed.resetTestingModule();
+
+        const { fake, posts, store, types } = setUp();
+        fake.liked = new Set(['p2']);
+        fake.votes.set('poll7', 'poll7-b');
+        const viewer = new Subject<TLPostService>();
+        const out = watch(posts.fetchPublicPostsAs(viewer, null, { shouldFetchLike: true }));
+        const early = await serve(fake.respond, () => true);
+        const second = await serve(fake.respond, () => true);
+        // Nothing waits for the member but the reads that the role changes.
+        expect(tally([...early.seen, ...second.seen])).toEqual({
+          'GET public/tl_posts/ids': 1,
+          'GET public/tl_posts/<post>': 20,
+          'GET public/tl_posts/<post>/likes_count': 20,
+          'GET public/tl_posts/<post>/replies_count': 20,
+        });
+        viewer.next(posts);
+        const rest = await serve(fake.respond, out.finished);
+        expect(Object.keys(tally(rest.seen)).every(kind => kind.includes('private/fan/'))).toBe(true);
+        expect(out.error).toBeNull();
+        expect(types()).toEqual(referenceTypes);
+        expect(sync(store, (state: never) => state)).toEqual(referenceState);
+      },
+    );
+
+    it('fails the page when the role never comes (the member could not be loaded)', async () => {
+      const { fake, posts } = setUp();
+      const viewer = new Subject<TLPostService>();
+      const out = watch(posts.fetchPublicPostsAs(viewer, null, { shouldFetchLike: true }));
+      await serve(fake.respond, () => true);
+      await serve(fake.respond, () => true);
+      viewer.error({ status: 500 });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(out.error).toEqual({ status: 500 });
     });
 
     it('leaves out a post deleted since its id was listed', async () => {

@@ -179,6 +179,19 @@ describe('UserService', () => {
       expect((await currentUser(store))?.avatarUrls).toBeNull();
     });
 
+    it.each(['private/uploads', '/api/private/uploads', 'javascript:alert(1)', '//storage.example.com/b'])(
+      'refuses the upload address %j: no request leaves, and the stream fails',
+      async uploadUrl => {
+        const { backend, service } = setUp();
+        const done = lastValueFrom(service.uploadUserAvatar(new File(['x'], 'a.png', { type: 'image/png' })));
+        await settle();
+        backend.expectOne(`${API}private/users/profile/publish_policy`).flush({ data: { ...policy.data, meta: { ...policy.data.meta, upload_url: uploadUrl } } });
+        await settle();
+        await expect(done).rejects.toThrow(/not an absolute web address/);
+        backend.verify();
+      },
+    );
+
     it('makes no request without a file', async () => {
       const { backend, service } = setUp();
       service.uploadUserAvatar(null).subscribe();
