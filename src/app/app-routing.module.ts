@@ -17,15 +17,33 @@ export const appRoutes: Routes = [
   // Its guard sits on the entrance's own route.
   { path: 'entrance', loadChildren: () => import('./features/account/entrance-page.module').then(m => m.EntrancePageModule) },
   { path: 'news', loadChildren: () => import('./features/official/news.module').then(m => m.NewsModule) },
-  { path: 'notifications', loadChildren: () => import('./features/home/notification.module').then(m => m.NotificationModule) },
-  { path: 'contents', loadChildren: () => import('./features/contents/contents-page.module').then(m => m.ContentsPageModule) },
+  // The screens under these mounts read the configuration: without it they lead to the launch-error page.
+  {
+    path: 'notifications',
+    loadChildren: () => import('./features/home/notification.module').then(m => m.NotificationModule),
+    canActivate: [AppConfigLoadedGuard],
+  },
+  {
+    path: 'contents',
+    loadChildren: () => import('./features/contents/contents-page.module').then(m => m.ContentsPageModule),
+    canActivate: [AppConfigLoadedGuard],
+  },
   {
     path: 'spot-contents-form',
     loadChildren: () => import('./features/contents/spot-contents-form-page.module').then(m => m.SpotContentsFormPageModule),
+    canActivate: [AppConfigLoadedGuard],
   },
-  { path: 'timeline', loadChildren: () => import('./features/timeline/timeline-page.module').then(m => m.TimelinePageModule) },
+  {
+    path: 'timeline',
+    loadChildren: () => import('./features/timeline/timeline-page.module').then(m => m.TimelinePageModule),
+    canActivate: [AppConfigLoadedGuard],
+  },
   { path: 'schedule', loadChildren: () => import('./features/official/schedule.module').then(m => m.ScheduleModule) },
-  { path: 'mypage', loadChildren: () => import('./features/account/mypage.module').then(m => m.MypageModule) },
+  {
+    path: 'mypage',
+    loadChildren: () => import('./features/account/mypage.module').then(m => m.MypageModule),
+    canActivate: [AppConfigLoadedGuard],
+  },
   {
     path: 'birthday-message',
     loadChildren: () => import('./features/home/birthday-message-page.module').then(m => m.BirthdayMessagePageModule),

@@ -1,3 +1,4 @@
+import { appRoutes } from '../../app-routing.module';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RedirectCommand, Router, UrlTree, provideRouter } from '@angular/router';
@@ -58,7 +59,7 @@ function world(w: World = {}) {
         { path: 'manager', component: StubPage, canActivate: [ManagerGuard] },
         { path: 'errors/failed-to-launch', component: StubPage },
       ]),
-      { provide: UserService, useValue: { fetchCurrentUser } },
+      { provide: UserService, useValue: { fetchCurrentUser, fetchCurrentUserOnce: fetchCurrentUser } },
       { provide: SessionService, useValue: { loadFirebaseLocalStorageCache } },
       { provide: AppConfigService, useValue: { initialized: w.initialized ?? true } },
     ],
@@ -191,4 +192,11 @@ describe('guards', () => {
       expect(router.url).toBe('/tabs');
     });
   });
+
+  it.each(['tabs', 'mypage', 'timeline', 'contents', 'spot-contents-form', 'notifications'])(
+    'the root mount "%s", whose screens read the configuration, has the configuration guard first',
+    path => {
+      expect(appRoutes.find(route => route.path === path)?.canActivate?.[0]).toBe(AppConfigLoadedGuard);
+    },
+  );
 });
