@@ -16,7 +16,16 @@ export const NATIVE_APP_PLUGINS = new InjectionToken('NATIVE_APP_PLUGINS', {
 /** How a desktop browser hands a mail address to its mail handler; tests replace it. */
 export const MAIL_HANDLER = new InjectionToken<(url: string) => void>('MAIL_HANDLER', {
   providedIn: 'root',
-  factory: () => (url: string) => window.location.assign(url),
+  factory: () => (url: string) => {
+    // A tapped link of the page's own: the browser gives it to the mail handler and stays on the page.
+    const link = document.createElement('a');
+    link.href = url;
+    link.rel = 'noopener noreferrer';
+    link.hidden = true;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+  },
 });
 
 /** A "mailto:" address with a recipient. */
