@@ -59,6 +59,19 @@ export const appRoutes: Routes = [
   { path: 'dev', loadChildren: () => import('./shared/dev/dev-page.module').then(m => m.DevPageModule), canActivate: [DevGuard] },
 ];
 
+/**
+ * Starts loading the module of the start address's root route at once, beside the configuration
+ * (the router asks for it only after the start-up has waited for that); the router then finds it
+ * loaded. Without a separate module (or with an unknown address) nothing is loaded.
+ */
+export function preloadFirstRoute(pathname: string, routes: Routes = appRoutes): Promise<unknown> | null {
+  const first = pathname.split(/[?#]/)[0].split('/').filter(Boolean)[0] ?? '';
+  const redirect = routes.find(route => route.path === first && typeof route.redirectTo === 'string');
+  const target = redirect ? String(redirect.redirectTo) : first;
+  const route = routes.find(candidate => candidate.path === target && candidate.loadChildren);
+  return route?.loadChildren ? Promise.resolve(route.loadChildren()).catch(() => null) : null;
+}
+
 @NgModule({
   imports: [RouterModule.forRoot(appRoutes, { preloadingStrategy: PreloadAllModules })],
   exports: [RouterModule],

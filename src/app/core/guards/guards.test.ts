@@ -1,4 +1,4 @@
-import { appRoutes } from '../../app-routing.module';
+import { appRoutes, preloadFirstRoute } from '../../app-routing.module';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RedirectCommand, Router, UrlTree, provideRouter } from '@angular/router';
@@ -199,4 +199,27 @@ describe('guards', () => {
       expect(appRoutes.find(route => route.path === path)?.canActivate?.[0]).toBe(AppConfigLoadedGuard);
     },
   );
+});
+
+describe('preloadFirstRoute', () => {
+  it.each([
+    ['/entrance', 'entrance'],
+    ['/entrance?x=1', 'entrance'],
+    ['/', 'tabs'],
+    ['/tabs/timeline', 'tabs'],
+    ['/timeline/detail/1', 'timeline'],
+    ['/maintenance', null],
+    ['/nowhere', null],
+  ])('for %s loads the module of %s', async (path, expected) => {
+    const loaded: string[] = [];
+    const routes = [
+      { path: '', redirectTo: 'tabs', pathMatch: 'full' as const },
+      ...['tabs', 'entrance', 'timeline'].map(name => ({ path: name, loadChildren: async () => (loaded.push(name), class {}) })),
+      { path: 'maintenance', component: class {} },
+    ];
+    const started = preloadFirstRoute(path, routes);
+    await started;
+    expect(loaded).toEqual(expected ? [expected] : []);
+    expect(started === null).toBe(expected === null);
+  });
 });
