@@ -45,7 +45,7 @@ test('the start page paints the tenant before the bundle has run, and names the 
     await route.continue();
   });
   await page.goto('/entrance', { waitUntil: 'commit' });
-  await expect(page.locator('app-root .boot-shell')).toHaveText('クオルヴァンテル公式ファンクラブ');
+  await expect(page.locator('app-root .boot-shell').getByRole('img', { name: 'クオルヴァンテル公式ファンクラブ' })).toBeVisible();
   await expect(page).toHaveTitle('クオルヴァンテル公式ファンクラブ');
   await snap(page, 'start-shell');
   // The app replaces it when it starts.

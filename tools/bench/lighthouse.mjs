@@ -12,7 +12,7 @@
 // (CHROMIUM_PATH overrides). It prints the median performance score, first and largest
 // contentful paint of each, and the initial JavaScript of both builds.
 // A benchmark, not a test: CI does not run it.
-import { execFileSync, execSync, spawnSync } from 'node:child_process';
+import { execFileSync, execSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -245,13 +245,26 @@ function serveGzipped(dir, port) {
   return new Promise(done => server.listen(port, '127.0.0.1', () => done(server)));
 }
 
-function lighthouse(cli, url) {
+/** Runs in a child process: the servers of this process must keep answering meanwhile. */
+function runChild(command, args, env) {
+  return new Promise((resolveRun, rejectRun) => {
+    const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const out = [];
+    const err = [];
+    child.stdout.on('data', d => out.push(d));
+    child.stderr.on('data', d => err.push(d));
+    child.on('error', rejectRun);
+    child.on('close', status => resolveRun({ status, stdout: Buffer.concat(out).toString('utf8'), stderr: Buffer.concat(err).toString('utf8') }));
+  });
+}
+
+async function lighthouse(cli, url) {
   const flags = ['--headless=new', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const out = spawnSync(
+  const out = await runChild(
     process.execPath,
     [cli, url, '--quiet', '--only-categories=performance', '--output=json', '--output-path=stdout', `--chrome-flags=${flags.join(' ')}`],
-    { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 256 * 1024 * 1024, encoding: 'utf8' },
+    { ...process.env, CHROME_PATH: chromiumPath() },
   );
   if (out.status !== 0) throw new Error(`lighthouse failed on ${url}: ${out.stderr.slice(-2000)}`);
   const report = JSON.parse(out.stdout);
@@ -262,7 +275,23 @@ function lighthouse(cli, url) {
     lcp: audit('largest-contentful-paint'),
     tbt: audit('total-blocking-time'),
     lcpElement: report.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
+    // What held the largest paint back: the longest chain of requests.
+    chain: longestChain(report.audits['critical-request-chains']?.details?.chains),
   };
+}
+
+/** The longest chain of the critical-request tree, as "url (ms)" steps. */
+function longestChain(chains) {
+  let best = [];
+  const walk = (node, path) => {
+    const step = `${new URL(node.request.url).pathname} (${Math.round((node.request.endTime - node.request.startTime) * 1000)} ms)`;
+    const next = [...path, { step, end: node.request.endTime }];
+    const children = Object.values(node.children ?? {});
+    if (!children.length && (!best.length || next.at(-1).end > best.at(-1).end)) best = next;
+    for (const child of children) walk(child, next);
+  };
+  for (const node of Object.values(chains ?? {})) walk(node, []);
+  return best.map(s => s.step).join(' -> ');
 }
 
 const median = list => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
@@ -282,8 +311,8 @@ const servers = [await serveGzipped(appDir, APP_PORT), await serveGzipped(bareDi
 try {
   const results = { app: [], bare: [] };
   for (let i = 0; i < RUNS; i++) {
-    results.app.push(lighthouse(cli, `http://localhost:${APP_PORT}/entrance`));
-    results.bare.push(lighthouse(cli, `http://localhost:${BARE_PORT}/`));
+    results.app.push(await lighthouse(cli, `http://localhost:${APP_PORT}/entrance`));
+    results.bare.push(await lighthouse(cli, `http://localhost:${BARE_PORT}/`));
   }
   const summary = list => ({
     score: median(list.map(r => r.score)),
@@ -291,6 +320,7 @@ try {
     lcp: median(list.map(r => r.lcp)),
     tbt: median(list.map(r => r.tbt)),
     lcpElement: list[0].lcpElement,
+    chain: list[0].chain,
   });
   const app = summary(results.app);
   const bare = summary(results.bare);
@@ -302,6 +332,8 @@ try {
   console.log(`bare stack       ${String(bare.score).padStart(5)}   ${seconds(bare.fcp).padStart(11)}   ${seconds(bare.lcp).padStart(13)}   ${Math.round(bare.tbt)} ms`);
   console.log(`largest paint: ${(app.lcp / bare.lcp).toFixed(2)}x the bare stack's (goal <= 1.1); score goal >= 90`);
   console.log(`app's largest element: ${app.lcpElement}`);
+  console.log(`app's longest request chain: ${app.chain}`);
+  console.log(`bare stack's longest request chain: ${bare.chain}`);
   console.log(`initial JavaScript: app ${kb(appJs.raw)} (${kb(appJs.gzip)} gzipped, ${appJs.files} files), bare ${kb(bareJs.raw)} (${kb(bareJs.gzip)} gzipped): ${(appJs.raw / bareJs.raw).toFixed(2)}x (goal <= 1.25)`);
 } finally {
   for (const server of servers) server.close();
