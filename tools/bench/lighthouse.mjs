@@ -1,11 +1,11 @@
 #!/usr/bin/env node
 // The first screen under Lighthouse (mobile defaults: simulated phone CPU and network): the app's
-// "/entrance" beside a bare app of the same stack (Ionic tabs, store, HTTP client, cloud auth,
-// JSON:API decoding) built from the same node_modules. Both are built with the development
+// "/entrance" beside a bare app of the same stack (Ionic tabs, store, HTTP client, cloud auth in
+// its initial bundle, JSON:API decoding) built from the same node_modules. Both are built with the development
 // configuration minified and served gzipped; the app talks to the local peers (fake API, auth
 // emulator) on their fixed ports, so run it under the browser tests' lock:
 //
-//   flock /tmp/qnd-e2e.lock node tools/bench/lighthouse.mjs [--runs 3] [--skip-build] [--source DIR]
+//   flock /tmp/qnd-e2e.lock node tools/bench/lighthouse.mjs [--runs 3] [--skip-build] [--source DIR] [--app-dir DIR]
 //
 // Lighthouse is not a dependency of the app: it is fetched into a folder of its own
 // ($QND_LIGHTHOUSE_DIR, else the system's temp folder) when missing. Chromium is Debian's
@@ -29,6 +29,8 @@ const { values } = parseArgs({
     'skip-build': { type: 'boolean', default: false },
     // Another checkout of the app (with node_modules), e.g. to measure an older commit.
     source: { type: 'string' },
+    // An app already built (as this script builds it) instead of building one.
+    'app-dir': { type: 'string' },
   },
 });
 const RUNS = Math.max(1, Number(values.runs));
@@ -127,6 +129,8 @@ import { BrowserModule, platformBrowser } from '@angular/platform-browser';
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { Store, StoreModule, createAction, createReducer, on, props } from '@ngrx/store';
+import { initializeApp } from 'firebase/app';
+import { indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
 import { Jsona } from 'jsona';
 
 const setItems = createAction('[Bare] Set items', props<{ items: unknown[] }>());
@@ -149,12 +153,10 @@ class HomePage {
         store.dispatch(setItems({ items }));
         this.count = items.length;
       });
-    // The cloud auth SDK starts at once, as the app's does.
-    void Promise.all([import('firebase/app'), import('firebase/auth')]).then(([app, auth]) =>
-      auth.initializeAuth(app.initializeApp({ apiKey: 'demo-key', projectId: 'demo-bare', appId: '1:1:web:1' }), {
-        persistence: auth.indexedDBLocalPersistence,
-      }),
-    );
+    // The cloud auth SDK is part of the stack's floor: it starts with the app.
+    initializeAuth(initializeApp({ apiKey: 'demo-key', projectId: 'demo-bare', appId: '1:1:web:1' }), {
+      persistence: indexedDBLocalPersistence,
+    });
   }
 }
 
@@ -209,18 +211,27 @@ function buildBare() {
 
 const browserDir = out => (existsSync(join(out, 'browser', 'index.html')) ? join(out, 'browser') : out);
 
-/** The scripts the start page loads before the first screen: its module scripts and module preloads. */
+/**
+ * The JavaScript the first screen needs: the start page's module scripts and every chunk they
+ * import statically, transitively (the start page's preload hints name only some of them).
+ */
 function initialScripts(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g)].map(m => m[1]);
+  const queue = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map(m => m[1]);
+  const seen = new Set();
+  const STATIC_IMPORT = /(?:^|[;\n}])\s*(?:import|export)\s*(?:[^"'();]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g;
   let raw = 0;
   let gzip = 0;
-  for (const file of new Set(files)) {
+  while (queue.length) {
+    const file = queue.shift();
+    if (seen.has(file)) continue;
+    seen.add(file);
     const bytes = readFileSync(join(dir, file));
     raw += bytes.length;
     gzip += gzipSync(bytes).length;
+    for (const m of bytes.toString('utf8').matchAll(STATIC_IMPORT)) queue.push(m[1]);
   }
-  return { raw, gzip, files: new Set(files).size };
+  return { raw, gzip, files: seen.size };
 }
 
 const MIME = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.woff2': 'font/woff2' };
@@ -300,9 +311,9 @@ const kb = bytes => `${(bytes / 1024).toFixed(1)} kB`;
 
 mkdirSync(WORK, { recursive: true });
 const cli = lighthouseCli();
-if (!values['skip-build'] || !existsSync(APP_OUT)) buildApp();
+if (!values['app-dir'] && (!values['skip-build'] || !existsSync(APP_OUT))) buildApp();
 if (!values['skip-build'] || !existsSync(BARE_OUT)) buildBare();
-const appDir = browserDir(APP_OUT);
+const appDir = browserDir(values['app-dir'] ? resolve(values['app-dir']) : APP_OUT);
 const bareDir = browserDir(BARE_OUT);
 
 const emulator = await startAuthEmulator();
