@@ -61,10 +61,11 @@ export class UserService {
   /**
    * Started beside the configuration: a device registered with this tenant and signed in asks for
    * its member at once, so that the guard and the first screen find the answer (or join it).
+   * True when it asked.
    */
-  async prefetchCurrentUser(): Promise<void> {
+  async prefetchCurrentUser(): Promise<boolean> {
     if ((await registeredTenant(this.storage, this.env.tenantId)) !== this.env.tenantId) {
-      return;
+      return false;
     }
     const account = await firstValueFrom(
       this.store.select(selectFirebaseUser).pipe(
@@ -72,9 +73,11 @@ export class UserService {
         take(1),
       ),
     );
-    if (account) {
-      this.fetchCurrentUserOnce().subscribe({ error: () => undefined });
+    if (!account) {
+      return false;
     }
+    this.fetchCurrentUserOnce().subscribe({ error: () => undefined });
+    return true;
   }
 
   updateProfile(profile: ProfileUpdate): Observable<User> {

@@ -11,6 +11,7 @@ import { UserService } from '../../../../core/services/user.service';
 import { selectTLPostsByStatus } from '../../../../core/store/tl-post/tl-post.selectors';
 import { selectCurrentUser } from '../../../../core/store/user/user.selectors';
 import { ScrollPositionService } from '../../../../shared/tabs/scroll-position.service';
+import { TimelineHeadStartService } from '../../../../core/services/timeline-head-start.service';
 import { TLPostService } from '../../../../core/services/tl-post.service';
 import { TimelineViewerService, ViewerRole } from '../../services/timeline-viewer.service';
 
@@ -43,6 +44,7 @@ export class TimelineRootPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly users = inject(UserService);
   private readonly viewer = inject(TimelineViewerService);
+  private readonly headStart = inject(TimelineHeadStartService);
   private readonly destroyRef = inject(DestroyRef);
 
   @ViewChild(IonContent) content?: IonContent;
@@ -156,10 +158,10 @@ export class TimelineRootPage implements OnInit {
       this.memberFailed = !this.hasMember;
       finish();
     };
-    // The role is read at this load; what it does not change starts before it is known.
-    this.viewer
-      .posts('fan')
-      .fetchPublicPostsAs(this.memberService(), cursor, { shouldConcat, shouldFetchLike: true })
+    // The role is read at this load; what it does not change starts before it is known. The
+    // first reload takes the page that start-up began when the app opened on this list.
+    const started = !shouldConcat && !cursor ? this.headStart.take() : null;
+    (started ?? this.viewer.posts('fan').fetchPublicPostsAs(this.memberService(), cursor, { shouldConcat, shouldFetchLike: true }))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({ next: finish, error: failed, complete: finish });
   }
