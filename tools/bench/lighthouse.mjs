@@ -31,6 +31,8 @@ const { values } = parseArgs({
     source: { type: 'string' },
     // An app already built (as this script builds it) instead of building one.
     'app-dir': { type: 'string' },
+    // Keep each Lighthouse report (JSON) in this folder.
+    save: { type: 'string' },
   },
 });
 const RUNS = Math.max(1, Number(values.runs));
@@ -279,6 +281,10 @@ async function lighthouse(cli, url) {
   );
   if (out.status !== 0) throw new Error(`lighthouse failed on ${url}: ${out.stderr.slice(-2000)}`);
   const report = JSON.parse(out.stdout);
+  if (values.save) {
+    mkdirSync(values.save, { recursive: true });
+    writeFileSync(join(values.save, `${new URL(url).port}-${Date.now()}.json`), out.stdout);
+  }
   const audit = id => report.audits[id]?.numericValue ?? NaN;
   return {
     score: Math.round((report.categories.performance.score ?? 0) * 100),
@@ -288,6 +294,11 @@ async function lighthouse(cli, url) {
     lcpElement: report.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
     // What held the largest paint back: the longest chain of requests.
     chain: longestChain(report.audits['critical-request-chains']?.details?.chains),
+    // The scripts that kept the main thread busiest.
+    bootup: (report.audits['bootup-time']?.details?.items ?? [])
+      .slice(0, 4)
+      .map(item => `${item.url.replace(/^https?:\/\/[^/]+/, '')} ${Math.round(item.scripting)} ms`)
+      .join(', '),
   };
 }
 
@@ -332,6 +343,7 @@ try {
     tbt: median(list.map(r => r.tbt)),
     lcpElement: list[0].lcpElement,
     chain: list[0].chain,
+    bootup: list[0].bootup,
   });
   const app = summary(results.app);
   const bare = summary(results.bare);
@@ -345,6 +357,8 @@ try {
   console.log(`app's largest element: ${app.lcpElement}`);
   console.log(`app's longest request chain: ${app.chain}`);
   console.log(`bare stack's longest request chain: ${bare.chain}`);
+  console.log(`app's busiest scripts: ${app.bootup}`);
+  console.log(`bare stack's busiest scripts: ${bare.bootup}`);
   console.log(`initial JavaScript: app ${kb(appJs.raw)} (${kb(appJs.gzip)} gzipped, ${appJs.files} files), bare ${kb(bareJs.raw)} (${kb(bareJs.gzip)} gzipped): ${(appJs.raw / bareJs.raw).toFixed(2)}x (goal <= 1.25)`);
 } finally {
   for (const server of servers) server.close();
