@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 import { MaintenancePage } from './core/gate/maintenance.page';
 import { AppConfigLoadedGuard } from './core/guards/app-config-loaded.guard';
 import { AuthGuard } from './core/guards/auth.guard';
 import { DevGuard } from './core/guards/dev.guard';
+import { IdlePreloadAllModules } from './core/guards/idle-preloading';
 import { ManagerGuard } from './core/guards/manager.guard';
 
 export const appRoutes: Routes = [
@@ -73,7 +74,8 @@ export function preloadFirstRoute(pathname: string, routes: Routes = appRoutes):
 }
 
 @NgModule({
-  imports: [RouterModule.forRoot(appRoutes, { preloadingStrategy: PreloadAllModules })],
+  // Every module is preloaded after the first navigation, one at a time in idle moments.
+  imports: [RouterModule.forRoot(appRoutes, { preloadingStrategy: IdlePreloadAllModules })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
