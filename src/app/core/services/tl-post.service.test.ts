@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { Subject, take } from 'rxjs';
-import { SeenRequest, now, serve, setUpStore, watch } from '../../../testing/fake-backend';
+import { SeenRequest, apiPath, now, serve, setUpStore, watch } from '../../../testing/fake-backend';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { FakeTimeline } from '../../../testing/fake-timeline';
 import { setUpPipeline } from '../../../testing/http-pipeline';
 import { InMemoryStorage } from '../../../testing/in-memory-storage';
@@ -160,6 +161,40 @@ describe('TLPostService', () => {
       viewer.error({ status: 500 });
       await vi.advanceTimersByTimeAsync(0);
       expect(out.error).toEqual({ status: 500 });
+    });
+
+    it('asks for the votes as soon as the posts name their polls, before the like states have come, and sets them after the posts', async () => {
+      const { fake, posts, types } = setUp();
+      const backend = TestBed.inject(HttpTestingController);
+      const out = watch(posts.fetchPublicPosts(null, { shouldFetchLike: true }));
+      /** Answers the pending requests that match, as the fake timeline would. */
+      const answer = async (match: (path: string) => boolean) => {
+        await vi.advanceTimersByTimeAsync(0);
+        for (const req of backend.match(r => match(apiPath(r)))) {
+          const { status = 200, body = null } = fake.respond(req.request);
+          req.flush(body as never, { status, statusText: 'x' });
+        }
+        await vi.advanceTimersByTimeAsync(0);
+      };
+      await answer(path => path.startsWith('public/tl_posts/ids'));
+      // The posts and their counts answer; the like states are still on their way.
+      await answer(path => /^public\/tl_posts\/p\d+/.test(path));
+      const votes = backend.match(r => apiPath(r).includes('tl_poll_vote'));
+      expect(votes.length).toBeGreaterThan(0);
+      expect(types()).not.toContain('[TLPost] Set TLPosts');
+      for (const req of votes) {
+        const { status = 200, body = null } = fake.respond(req.request);
+        req.flush(body as never, { status, statusText: 'x' });
+      }
+      await vi.advanceTimersByTimeAsync(0);
+      // The votes wait for the posts before they reach the store.
+      expect(types()).not.toContain('[TLPost] Set Voted');
+      await answer(path => path.includes('tl_post_like'));
+      expect(out.error).toBeNull();
+      const t = types();
+      expect(t.indexOf('[TLPost] Set Voted')).toBeGreaterThan(t.indexOf('[TLPost] Set TLPosts'));
+      expect(t.at(-1)).toBe('[TLPost] Set TLPostIds');
+      expect(backend.match(r => apiPath(r).includes('tl_poll_vote'))).toEqual([]);
     });
 
     it('leaves out a post deleted since its id was listed', async () => {

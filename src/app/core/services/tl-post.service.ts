@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import {
+  EMPTY,
   Observable,
   catchError,
   concat,
@@ -16,7 +17,7 @@ import {
   tap,
 } from 'rxjs';
 import { TLPostApi } from '../api/tl-post.api';
-import { TLPost } from '../models/timeline.model';
+import { TLPollVote, TLPost } from '../models/timeline.model';
 import {
   ConcatIndividualTLPostIds,
   ConcatTLPostIds,
@@ -132,14 +133,30 @@ export class TLPostService {
     return this.joinPublicPosts(of(this), ids, options, individual);
   }
 
+  /**
+   * The vote lookups travel beside the other reads: each starts as soon as its post names its poll
+   * (and the viewer reads votes), while the votes are set in the store only after the posts, as
+   * ever. So a page costs no round trip for its votes.
+   */
   private joinPublicPosts(viewer: Observable<TLPostService>, ids: string[], options: TLPostLoadOptions, individual: boolean): Observable<TLPost[]> {
-    return forkJoin(ids.map(id => this.joinPost(id, options, true, viewer))).pipe(
+    const early = new Map<string, Observable<TLPollVote | null>>();
+    const startVote = (record: TLPost | null | undefined) => {
+      const pollId = record?.poll?.id;
+      if (!pollId || early.has(pollId)) return;
+      const lookup = viewer.pipe(
+        switchMap(service => (service.readsVotes ? service.polls.lookUpTLPollVote(pollId) : EMPTY)),
+        shareReplay({ bufferSize: 1, refCount: false }),
+      );
+      lookup.subscribe({ error: () => undefined });
+      early.set(pollId, lookup);
+    };
+    return forkJoin(ids.map(id => this.joinPost(id, options, true, viewer, startVote))).pipe(
       map(joined => joined.filter((post): post is TLPost => post !== null)),
       concatMap(posts => {
         if (posts.length) this.store.dispatch(individual ? SetIndividualTLPosts({ posts }) : SetTLPosts({ posts }));
         return viewer.pipe(
           concatMap(service =>
-            service.readsVotes ? concat(service.polls.fetchTLPollsVote(posts).pipe(ignoreElements()), of(posts)) : of(posts),
+            service.readsVotes ? concat(service.polls.fetchTLPollsVote(posts, early).pipe(ignoreElements()), of(posts)) : of(posts),
           ),
         );
       }),
@@ -177,12 +194,13 @@ export class TLPostService {
     options: TLPostLoadOptions,
     leaveOutMissing: boolean,
     viewer: Observable<TLPostService> = of(this),
+    onRecord?: (record: TLPost | null | undefined) => void,
   ): Observable<TLPost | null> {
     const shouldFetchLike = !!options.shouldFetchLike;
     // The post and its counts are the same for every role; the rest waits for the viewer's service.
     const asViewer = <T>(read: (service: TLPostService) => Observable<T>) => viewer.pipe(switchMap(read));
     return forkJoin({
-      post: settle(this.api.fetchPublicPost(id)),
+      post: settle(onRecord ? this.api.fetchPublicPost(id).pipe(tap(onRecord)) : this.api.fetchPublicPost(id)),
       likesCount: settle(this.likes.fetchPostLikesCount(id)),
       replies: settle(this.api.fetchRepliesCount(id)),
       like: settle(
