@@ -76,7 +76,17 @@ test('a returning member logs in from the entrance; a wrong password is refused 
   await expect(login(page).getByPlaceholder('メールアドレス')).toHaveValue(EMAIL);
   expect(await kv.get(page, 'registered')).toBeNull();
 
+  // A failure without a message of its own reaches the console (by its code): there the address
+  // and the password must not appear.
+  const signIn = (url: URL) => url.href.includes('accounts:signInWithPassword');
+  await page.route(signIn, route => route.abort('connectionfailed'));
   await login(page).getByPlaceholder('パスワード').fill(PASSWORD);
+  await submit.click();
+  await expectAlert(page, 'ログインエラー', 'ログインに失敗しました');
+  await closeAlert(page);
+  await expect.poll(() => consoleLines.some(line => line.includes('auth/network-request-failed'))).toBe(true);
+  await page.unroute(signIn);
+
   await submit.click();
 
   await expect(page).toHaveURL(/\/tabs\/home$/);

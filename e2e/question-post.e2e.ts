@@ -6,7 +6,7 @@ import { snap, snapStill } from './helpers/screens';
 
 const form = (page: Page) => page.locator('question-post-form');
 const field = (page: Page) => form(page).locator('textarea');
-const send = (page: Page) => form(page).locator('app-button.send');
+const send = (page: Page) => form(page).locator('app-button.send button');
 const sentQuestions = async () => (await fakeApi.log('/api/private/letter/questions')).filter(e => e.method === 'POST');
 
 async function openForm(page: Page) {
@@ -55,7 +55,7 @@ test('the counter follows the text; 10 characters are sent and lead to the thank
   const text = 'ライブ楽しみです！！';
   await field(page).fill(text);
   await expect(form(page).locator('.counter')).toHaveText('残り70文字');
-  await expect(send(page)).toHaveAttribute('aria-disabled', 'false');
+  await expect(send(page)).not.toHaveAttribute('aria-disabled');
   await send(page).click();
 
   await expect(page).toHaveURL(/\/tabs\/timeline\/question-post-complete$/);

@@ -84,7 +84,9 @@ test('under maintenance only the maintenance page is shown and the API is not as
 test('a failing configuration index leads to the launch-error page', async ({ page }) => {
   const account = await signUp({ email: 'kenta@example.com', password: 'secret-pass-2' });
   await registeredDevice(page, account);
-  await fakeApi.fault({ path: '/config/stg/quorvantel/index.json', status: 503, count: 1 });
+  // Twice: the start page's early request, then the configuration service's own request, which
+  // does not repeat a 503.
+  await fakeApi.fault({ path: '/config/stg/quorvantel/index.json', status: 503, count: 2 });
 
   await page.goto('/');
 

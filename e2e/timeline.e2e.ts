@@ -124,15 +124,43 @@ test('a tapped photo opens the full-screen viewer on the large images, from that
 
   const viewer = page.locator('.pswp');
   await expect(viewer).toBeVisible();
-  await expect(page.locator('.pswp__item[aria-hidden="false"] img.pswp__img')).toHaveAttribute('src', /\/images\/timeline\/studio-night\.png$/);
+  const large = page.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
+  await expect(large).toHaveAttribute('src', /\/images\/timeline\/studio-night\.png\?size=large$/);
   await expect(page.locator('.pswp__counter')).toHaveText('2 / 2');
   expect(await page.locator('link[href="photoswipe.css"]').count()).toBe(1);
-  const picture = (await page.locator('.pswp__item[aria-hidden="false"] img.pswp__img').boundingBox())!;
-  expect(picture.width).toBeLessThanOrEqual(390);
+  // The photo fills the screen at its own shape: as wide as the screen or as tall, never stretched.
+  await expect.poll(() => large.evaluate(img => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await page.waitForTimeout(500);
+  const natural = await large.evaluate(img => ({ w: (img as HTMLImageElement).naturalWidth, h: (img as HTMLImageElement).naturalHeight }));
+  const picture = (await large.boundingBox())!;
+  expect(Math.max(picture.width / 390, picture.height / 844)).toBeCloseTo(1, 1);
+  expect(picture.height / picture.width).toBeCloseTo(natural.h / natural.w, 1);
   await snap(page, 'timeline-photo-viewer');
   await page.keyboard.press('Escape');
   await expect(viewer).toHaveCount(0);
+});
+
+test('the photo viewer opens at once on the preview while the large image is on its way, and a double tap opens it once', async ({ page }) => {
+  await fakeApi.fault({ path: 'stage-lights.png?size=large', delayMs: 4000 });
+  await openTimeline(page);
+  const photos = cards(page).first().locator('.photo');
+  await expect(photos).toHaveCount(2);
+  await settled(page);
+  const tapped = Date.now();
+  await photos.first().dblclick();
+
+  await expect(page.locator('.pswp')).toBeVisible({ timeout: 2000 });
+  expect(Date.now() - tapped).toBeLessThan(3000);
+  // The preview stands in for the large image until it comes.
+  await expect(page.locator('.pswp__item[aria-hidden="false"] img.pswp__img--placeholder')).toHaveAttribute('src', /stage-lights\.png$/);
+  await snap(page, 'timeline-photo-viewer-preview');
+  await expect(page.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)')).toHaveAttribute('src', /stage-lights\.png\?size=large$/);
+  await expect(page.locator('.pswp')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.pswp')).toHaveCount(0);
+  // Closed, it opens again.
+  await photos.nth(1).click();
+  await expect(page.locator('.pswp')).toHaveCount(1);
 });
 
 test('an empty timeline says "投稿がありません"', async ({ page }) => {
@@ -311,8 +339,16 @@ test('staff read the timeline through the staff paths with the plain header, res
   await settled(page);
   await snap(page, 'timeline-staff');
 
+  // A like by staff goes through the staff path, as every like read of the load did.
+  const liked = cards(page).nth(1);
+  const count = Number(await likeButton(liked).innerText());
+  await likeButton(liked).click();
+  await expect(likeButton(liked)).toHaveText(String(count + 1));
+  await expect.poll(async () => (await fakeApi.log('/api/private/')).filter(e => e.method === 'POST' && e.path.includes('tl_post_like')).length).toBe(1);
   const log = await fakeApi.log('/api/private/');
-  expect(log.filter(e => e.path.includes('tl_post_like')).every(e => e.path.startsWith('/api/private/artist/'))).toBe(true);
+  const likes = log.filter(e => e.path.includes('tl_post_like'));
+  expect(likes.filter(e => e.method === 'POST').map(e => e.path)).toEqual([expect.stringMatching(/^\/api\/private\/artist\/tl_posts\/[^/]+\/tl_post_like$/)]);
+  expect(likes.every(e => e.path.startsWith('/api/private/artist/'))).toBe(true);
   expect(log.filter(e => e.path.includes('tl_poll_vote'))).toEqual([]);
 
   await cards(page).first().locator('.post-menu').click();

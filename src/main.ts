@@ -2,6 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import localeJa from '@angular/common/locales/ja';
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
+import { preloadFirstRoute } from './app/app-routing.module';
 import { AppModule } from './app/app.module';
 import { environment } from './environments/environment';
 
@@ -10,6 +11,9 @@ registerLocaleData(localeJa, 'ja-JP');
 if (environment.production) {
   enableProdMode();
 }
+
+// The first screen's module travels beside the configuration.
+preloadFirstRoute(window.location.pathname);
 
 platformBrowser()
   .bootstrapModule(AppModule)

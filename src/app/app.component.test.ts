@@ -53,6 +53,9 @@ function start(s: Start = {}) {
       steps.push('fetch current user');
       return s.fetch ? s.fetch() : of(fan);
     }),
+    get fetchCurrentUserOnce() {
+      return this.fetchCurrentUser;
+    },
     showPremiumUserRegistration: vi.fn(step('completion routing')),
   };
   const session = { signInAnonymously: vi.fn(step('anonymous sign-in')) };

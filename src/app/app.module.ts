@@ -4,12 +4,10 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { JWT_OPTIONS, JwtModule } from '@auth0/angular-jwt';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { StoreModule } from '@ngrx/store';
 import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { appConstants } from './core/config/app-constants';
 import { startUp } from './core/config/start-up';
 import { INDEXED_DB_CONFIG, indexedDbConfig } from './core/device/object-db.service';
 import { AppErrorHandler } from './core/errors/app-error-handler';
@@ -27,7 +25,6 @@ import { appReducers } from './core/store/app.reducers';
     BrowserModule,
     IonicModule.forRoot({ mode: 'ios' }),
     AppRoutingModule,
-    IonicStorageModule.forRoot({ name: appConstants.LOCAL_STORAGE_DB_NAME }),
     // The bearer-token step comes first in the pipeline.
     JwtModule.forRoot({ jwtOptionsProvider: { provide: JWT_OPTIONS, useFactory: jwtOptionsFactory, deps: [SessionService] } }),
     StoreModule.forRoot(appReducers, {

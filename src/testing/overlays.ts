@@ -47,7 +47,13 @@ export function provideOverlays(log: OverlayLog): Provider[] {
   const modals = {
     create: vi.fn(async (options: { component: { name: string }; cssClass?: string }) => {
       log.modals.push(options);
-      return { present: async () => log.push(`modal ${options.component.name.replace(/^_/, '')} shown`) };
+      let dismissed: () => void = () => undefined;
+      const didDismiss = new Promise<void>(resolve => (dismissed = resolve));
+      return {
+        present: async () => log.push(`modal ${options.component.name.replace(/^_/, '')} shown`),
+        onDidDismiss: () => didDismiss,
+        dismiss: async () => dismissed(),
+      };
     }),
   };
   return [

@@ -76,7 +76,11 @@ function parseBody(buffer, contentType = '') {
   return text.length > 4096 ? `<${buffer.length} bytes>` : text;
 }
 
-export function createFakeApi({ apiPort = 4310, appDir = null, appPort = 4300, host = '127.0.0.1' } = {}) {
+/**
+ * `answerDelayMs` holds back every answer of the API port but the admin calls (a phone network, for
+ * benchmarks); `delayPreflight` holds back the CORS preflights too.
+ */
+export function createFakeApi({ apiPort = 4310, appDir = null, appPort = 4300, host = '127.0.0.1', answerDelayMs = 0, delayPreflight = false } = {}) {
   const state = createState();
   let log = [];
   let faults = [];
@@ -130,6 +134,10 @@ export function createFakeApi({ apiPort = 4310, appDir = null, appPort = 4300, h
 
   const apiHandler = async (req, res) => {
     const url = new URL(req.url, `http://${req.headers.host ?? 'localhost'}`);
+    const arrived = Date.now();
+    if (answerDelayMs > 0 && !url.pathname.startsWith('/__admin/') && (delayPreflight || req.method !== 'OPTIONS')) {
+      await sleep(answerDelayMs);
+    }
     if (req.method === 'OPTIONS') {
       return send(req, res, 204, null, {
         'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
@@ -142,7 +150,7 @@ export function createFakeApi({ apiPort = 4310, appDir = null, appPort = 4300, h
     if (url.pathname.startsWith('/__admin/')) return admin(req, res, url, body);
 
     log.push({
-      time: Date.now(),
+      time: arrived,
       method: req.method,
       host: req.headers.host,
       path: url.pathname,
@@ -151,14 +159,15 @@ export function createFakeApi({ apiPort = 4310, appDir = null, appPort = 4300, h
       body,
     });
 
+    // Faults match the path with its query, so that one size of an image can be held back.
+    const fault = takeFault(req.method, url.pathname + url.search);
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.status) return send(req, res, fault.status, fault.body ?? { errors: [{ status: String(fault.status) }] });
+
     if (url.pathname.startsWith('/images/') && req.method === 'GET') {
       if (sendFile(res, IMAGES_DIR, url.pathname.slice('/images/'.length))) return;
       return send(req, res, 404, { errors: [{ status: '404' }] });
     }
-
-    const fault = takeFault(req.method, url.pathname);
-    if (fault?.delayMs) await sleep(fault.delayMs);
-    if (fault?.status) return send(req, res, fault.status, fault.body ?? { errors: [{ status: String(fault.status) }] });
 
     for (const route of routes) {
       if (route.method !== req.method) continue;

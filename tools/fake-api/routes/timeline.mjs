@@ -23,7 +23,9 @@ const DEFAULT_PAGE_SIZE = 20;
 const COMMENT_PAGE_SIZE = 20;
 
 const imageBase = req => `http://${req.headers.host ?? 'quorvantel.localhost:4310'}/images/timeline/`;
-const urlsOf = (req, file) => Object.fromEntries(['small', 'medium', 'large', 'original'].map(size => [size, imageBase(req) + file]));
+// One file serves every size; the large one is told apart by its query (a test may hold it back).
+const urlsOf = (req, file) =>
+  Object.fromEntries(['small', 'medium', 'large', 'original'].map(size => [size, imageBase(req) + file + (size === 'large' ? '?size=large' : '')]));
 
 const publishedAt = post => STARTED - post.minutesAgo * MINUTE;
 

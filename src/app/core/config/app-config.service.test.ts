@@ -6,6 +6,7 @@ import { AppConfigService, FIREBASE_CONFIG_MISSING } from './app-config.service'
 import { EnvService } from './env.service';
 import { MembershipConfigService, isOlderVersion } from './membership-config.service';
 import { AppTextService } from './app-text.service';
+import { startConfigIndexEarly } from './early-config-index';
 
 const CONFIG_URL = 'http://localhost:4310/config';
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -39,6 +40,52 @@ describe('AppConfigService', () => {
     await settle();
     return done;
   }
+
+  describe('with the index asked for by the start page', () => {
+    const INDEX = `${CONFIG_URL}/stg/quorvantel/index.json`;
+    const indexDocument = { data: [entry('2', 'v0.4.3', 'stg/q/a.json')] };
+    let fetchMock: ReturnType<typeof vi.fn>;
+
+    beforeEach(() => {
+      fetchMock = vi.fn();
+      vi.stubGlobal('fetch', fetchMock);
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    const early = (name: Environment['name'], startUrl = 'http://localhost/', tenantId = 'quorvantel') =>
+      startConfigIndexEarly({ name, tenantId, parameterConfig: { url: CONFIG_URL, schemaVersion: 'v0.4.3', assetManagerUrl: '', authorization: '' } }, startUrl);
+
+    it('uses that answer instead of asking again, and loads the file it names', async () => {
+      fetchMock.mockResolvedValue(new Response(JSON.stringify(indexDocument), { status: 200 }));
+      early('development');
+      expect(fetchMock).toHaveBeenCalledWith(INDEX, expect.anything());
+      const { backend, service } = setUp();
+      const done = service.fetchConfigJson();
+      await settle();
+      backend.expectNone(INDEX);
+      backend.expectOne(`${CONFIG_URL}/stg/q/a.json`).flush(sampleConfig);
+      await done;
+      expect(service.initialized).toBe(true);
+    });
+
+    it('asks through the pipeline when the early request failed', async () => {
+      fetchMock.mockResolvedValue(new Response('', { status: 503 }));
+      early('development');
+      const { backend, service } = setUp();
+      const done = service.fetchConfigJson();
+      await settle();
+      backend.expectOne(INDEX).flush(indexDocument);
+      await settle();
+      backend.expectOne(`${CONFIG_URL}/stg/q/a.json`).flush(sampleConfig);
+      await done;
+      expect(service.initialized).toBe(true);
+    });
+
+    it('is not asked for by a preview of another tenant', () => {
+      early('preview-staging', 'http://localhost/?groupId=other');
+      expect(fetchMock).not.toHaveBeenCalled();
+    });
+  });
 
   it('takes the first entry of the schema version, exactly matched, and loads its file', async () => {
     const { backend, service } = setUp();

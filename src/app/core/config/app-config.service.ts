@@ -1,11 +1,13 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject, firstValueFrom, map } from 'rxjs';
+import { decodeJsonApi } from '../http/json-api';
 import { META_HEADERS } from '../http/meta-headers';
 import { AppConfig, AppConfigIndexEntry, AppConfigParameter } from './app-config.model';
+import { ConfigStage, configIndexAddress, stageOf, takeEarlyConfigIndex } from './early-config-index';
 import { EnvService } from './env.service';
 
-export type ConfigStage = 'preview' | 'prod' | 'stg';
+export type { ConfigStage } from './early-config-index';
 
 export const FIREBASE_CONFIG_MISSING = 'Firebase Configuration is Missing.';
 
@@ -31,15 +33,7 @@ export class AppConfigService {
   }
 
   selectStage(): ConfigStage {
-    switch (this.env.name) {
-      case 'preview-staging':
-      case 'preview-production':
-        return 'preview';
-      case 'production':
-        return 'prod';
-      default:
-        return 'stg';
-    }
+    return stageOf(this.env.name);
   }
 
   /** Loads the configuration; rejects only when the preview step fails. */
@@ -77,12 +71,9 @@ export class AppConfigService {
   private async loadConfig(): Promise<AppConfig> {
     const stage = this.selectStage();
     const { url, schemaVersion } = this.env.parameterConfig;
-    const headers = new HttpHeaders({ [META_HEADERS.USE_JSON_API]: '' });
-    const index = await firstValueFrom(
-      this.http.get<AppConfigIndexEntry[] | null>(`${url}/${stage}/${encodeURIComponent(this.env.tenantId)}/index.json`, {
-        headers,
-      }),
-    );
+    const indexAddress = configIndexAddress(url, stage, this.env.tenantId);
+    const early = await this.earlyIndex(indexAddress);
+    const index = early !== undefined ? early : await this.fetchIndex(indexAddress);
     const entry = (Array.isArray(index) ? index : []).find(e => e.version === schemaVersion);
     if (!entry) {
       throw new Error(`No configuration for schema ${schemaVersion}`);
@@ -94,6 +85,24 @@ export class AppConfigService {
       throw new Error('Configuration is not an object');
     }
     return config;
+  }
+
+  /** The answer the start page asked for; a failed one is asked again through the pipeline. */
+  private async earlyIndex(address: string): Promise<AppConfigIndexEntry[] | null | undefined> {
+    const early = takeEarlyConfigIndex(address);
+    if (!early) {
+      return undefined;
+    }
+    try {
+      return decodeJsonApi<AppConfigIndexEntry[]>(await early);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private fetchIndex(address: string): Promise<AppConfigIndexEntry[] | null> {
+    const headers = new HttpHeaders({ [META_HEADERS.USE_JSON_API]: '' });
+    return firstValueFrom(this.http.get<AppConfigIndexEntry[] | null>(address, { headers }));
   }
 
   /** Only a developer's local server has the sample; other stages stay without a configuration. */

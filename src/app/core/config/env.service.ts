@@ -1,30 +1,12 @@
 import { Injectable } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { Environment, FirebaseConfig } from '../../../environments/environment.model';
+import { previewGroupId } from './early-config-index';
+
+export { isValidTenantId, previewGroupId } from './early-config-index';
 
 // Read when the bundle loads, before the router rewrites the address.
 const START_URL = typeof window !== 'undefined' ? window.location.href : '';
-
-/** One DNS label: the only shape a tenant id can have. */
-const TENANT_ID_PATTERN = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
-
-export function isValidTenantId(value: string | null | undefined): value is string {
-  return !!value && TENANT_ID_PATTERN.test(value);
-}
-
-/** The preview-only tenant override from the start address, when it can be a tenant id. */
-export function previewGroupId(stage: string, startUrl: string): string | null {
-  if (!stage.startsWith('preview-')) {
-    return null;
-  }
-  let groupId: string | null = null;
-  try {
-    groupId = new URL(startUrl).searchParams.get('groupId');
-  } catch {
-    return null;
-  }
-  return isValidTenantId(groupId) ? groupId : null;
-}
 
 @Injectable({ providedIn: 'root' })
 export class EnvService implements Environment {

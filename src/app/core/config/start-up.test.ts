@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { TimelineHeadStartService } from '../services/timeline-head-start.service';
+import { UserService } from '../services/user.service';
 import { SessionService } from '../session/session.service';
 import { AppConfigService, FIREBASE_CONFIG_MISSING } from './app-config.service';
 import { startUp } from './start-up';
@@ -13,19 +15,43 @@ describe('start-up initializer', () => {
       providers: [
         { provide: AppConfigService, useValue: { fetchConfigJson: () => Promise.reject(error) } },
         { provide: SessionService, useValue: { showAlertFirebaseConfigMissing } },
+        { provide: UserService, useValue: { prefetchCurrentUser: async () => false } },
+        { provide: TimelineHeadStartService, useValue: { start: vi.fn() } },
       ],
     });
     await expect(TestBed.runInInjectionContext(startUp)).rejects.toBe(error);
     expect(showAlertFirebaseConfigMissing).toHaveBeenCalledTimes(alerts);
   });
 
-  it('lets the start go on when the configuration loads or fails to load', async () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('starts the timeline page beside the configuration only when the member is asked for (%s)', async (asked, starts) => {
+    const start = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         { provide: AppConfigService, useValue: { fetchConfigJson: async () => undefined } },
         { provide: SessionService, useValue: { showAlertFirebaseConfigMissing: vi.fn() } },
+        { provide: UserService, useValue: { prefetchCurrentUser: async () => asked } },
+        { provide: TimelineHeadStartService, useValue: { start } },
+      ],
+    });
+    await TestBed.runInInjectionContext(startUp);
+    await new Promise(r => setTimeout(r, 0));
+    expect(start).toHaveBeenCalledTimes(starts);
+  });
+
+  it('lets the start go on when the configuration loads or fails to load, asking for the member beside it without waiting', async () => {
+    const prefetchCurrentUser = vi.fn(() => new Promise<boolean>(() => undefined));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AppConfigService, useValue: { fetchConfigJson: async () => undefined } },
+        { provide: SessionService, useValue: { showAlertFirebaseConfigMissing: vi.fn() } },
+        { provide: UserService, useValue: { prefetchCurrentUser } },
+        { provide: TimelineHeadStartService, useValue: { start: vi.fn() } },
       ],
     });
     await expect(TestBed.runInInjectionContext(startUp)).resolves.toBeUndefined();
+    expect(prefetchCurrentUser).toHaveBeenCalledTimes(1);
   });
 });

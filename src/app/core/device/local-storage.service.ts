@@ -1,5 +1,16 @@
-import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import type { Storage } from '@ionic/storage';
+import { appConstants } from '../config/app-constants';
+
+/**
+ * Opens the device key-value store. Its library (and the database driver under it) loads on
+ * first use, which is at start beside the configuration, rather than with the first screen's
+ * bundle. Tests replace it.
+ */
+export const KEY_VALUE_STORE = new InjectionToken<() => Promise<Storage>>('KEY_VALUE_STORE', {
+  providedIn: 'root',
+  factory: () => () => import('@ionic/storage').then(({ Storage }) => new Storage({ name: appConstants.LOCAL_STORAGE_DB_NAME }).create()),
+});
 
 /**
  * The device key-value store ("QuendaLocalStorageDb"). Every call waits until the
@@ -7,11 +18,11 @@ import { Storage } from '@ionic/storage-angular';
  */
 @Injectable({ providedIn: 'root' })
 export class LocalStorageService {
-  private readonly storage = inject(Storage);
+  private readonly open = inject(KEY_VALUE_STORE);
   private opened: Promise<Storage> | null = null;
 
   ready(): Promise<Storage> {
-    this.opened ??= this.storage.create();
+    this.opened ??= this.open();
     return this.opened;
   }
 

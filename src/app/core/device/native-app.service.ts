@@ -13,6 +13,31 @@ export const NATIVE_APP_PLUGINS = new InjectionToken('NATIVE_APP_PLUGINS', {
   }),
 });
 
+/** How a desktop browser hands a mail address to its mail handler; tests replace it. */
+export const MAIL_HANDLER = new InjectionToken<(url: string) => void>('MAIL_HANDLER', {
+  providedIn: 'root',
+  factory: () => (url: string) => {
+    // A tapped link of the page's own: the browser gives it to the mail handler and stays on the page.
+    const link = document.createElement('a');
+    link.href = url;
+    link.rel = 'noopener noreferrer';
+    link.hidden = true;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+  },
+});
+
+/** A "mailto:" address with a recipient. */
+export function isMailAddress(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'mailto:' && parsed.pathname.length > 0 && !/[\s<>]/.test(url);
+  } catch {
+    return false;
+  }
+}
+
 /** Besides the web, a device may open the social apps the app knows. */
 const APP_SCHEMES = /^(twitter|instagram|youtube|snssdk1180):\/\//i;
 
@@ -28,6 +53,7 @@ export class NativeAppService {
   private readonly device = inject(DeviceService);
   private readonly plugins = inject(NATIVE_APP_PLUGINS);
   private readonly zone = inject(NgZone);
+  private readonly mailHandler = inject(MAIL_HANDLER);
 
   get isNative(): boolean {
     return this.device.isNative;
@@ -75,6 +101,23 @@ export class NativeAppService {
       return;
     }
     window.open(url, '_system', 'noopener,noreferrer');
+  }
+
+  /** A mail address goes to the platform: the device's mail app, or the browser's mail handler. */
+  async openMail(url: string): Promise<void> {
+    if (!isMailAddress(url)) {
+      return;
+    }
+    if (!this.isNative) {
+      this.mailHandler(url);
+      return;
+    }
+    try {
+      const { AppLauncher } = await this.plugins.launcher();
+      await AppLauncher.openUrl({ url });
+    } catch {
+      // No mail app on the device.
+    }
   }
 
   /** Whether an app is installed: a URL scheme on iOS, a package on Android. */

@@ -1,34 +1,57 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { DeviceService } from './device.service';
+import { PUSH_PLUGIN, PushMessagingPlugin } from './push-device.service';
 
 export type AnalyticsParams = Record<string, string | number>;
 
 /**
- * Analytics of the device's push messaging service. No native analytics plugin ships with
- * this app, so events and user properties stay on the device: the last ones are kept for inspection,
- * nothing is sent.
+ * Analytics of the device's push messaging service. On a device, events and user properties go
+ * to its native half (the shell's "PushMessaging" plugin), without being waited for. A desktop
+ * browser has no such service: there the last ones are only kept in memory, for inspection.
  */
 @Injectable({ providedIn: 'root' })
 export class PushAnalytics {
+  private readonly device = inject(DeviceService);
+  private readonly plugin = inject(PUSH_PLUGIN);
   private readonly recent: { name: string; params: AnalyticsParams }[] = [];
   private readonly properties: Record<string, string> = {};
 
   logEvent(name: string, params: AnalyticsParams): void {
+    if (this.device.isNative) {
+      this.send(`event ${name}`, plugin => plugin.logEvent({ name, params }));
+      return;
+    }
     this.recent.push({ name, params });
     if (this.recent.length > 50) {
       this.recent.shift();
     }
   }
 
+  /** What a desktop browser logged (nothing on a device, where the events leave). */
   get events(): readonly { name: string; params: AnalyticsParams }[] {
     return this.recent;
   }
 
   /** A property of the member that later events are grouped by. */
   setUserProperty(name: string, value: string): void {
+    if (this.device.isNative) {
+      this.send(`user property ${name}`, plugin => plugin.setUserProperty({ name, value }));
+      return;
+    }
     this.properties[name] = value;
   }
 
   get userProperties(): Readonly<Record<string, string>> {
     return this.properties;
+  }
+
+  private send(what: string, run: (plugin: PushMessagingPlugin) => Promise<void>): void {
+    let sent: Promise<void>;
+    try {
+      sent = run(this.plugin());
+    } catch (error) {
+      sent = Promise.reject(error);
+    }
+    sent.catch(error => console.warn(`analytics: ${what} not sent`, (error as { code?: string })?.code ?? ''));
   }
 }

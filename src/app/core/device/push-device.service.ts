@@ -15,6 +15,9 @@ export interface PushMessagingPlugin {
   unregister(): Promise<void>;
   subscribeToTopic(options: { topic: string }): Promise<void>;
   unsubscribeFromTopic(options: { topic: string }): Promise<void>;
+  /** The analytics of the push messaging service. */
+  logEvent(options: { name: string; params: Record<string, string | number> }): Promise<void>;
+  setUserProperty(options: { name: string; value: string }): Promise<void>;
   addListener(event: 'tokenReceived', listener: (event: { token: string }) => void): Promise<PluginListenerHandle>;
   addListener(event: 'messageReceived', listener: (message: PushMessage) => void): Promise<PluginListenerHandle>;
 }

@@ -52,6 +52,9 @@ function setUp({ isNative = true, stored = null as unknown }: { isNative?: boole
   };
   const nav = { navigateForward: vi.fn(async (_url: string) => true) };
   const errors = { handleError: vi.fn() };
+  // What the push service hands to the analytics (which send it on from a device).
+  const properties: Record<string, string> = {};
+  const analytics = { setUserProperty: (name: string, value: string) => void (properties[name] = value), logEvent: vi.fn() };
   const { backend } = setUpPipeline({
     storage,
     providers: [
@@ -59,11 +62,12 @@ function setUp({ isNative = true, stored = null as unknown }: { isNative?: boole
       { provide: PushDeviceService, useValue: device },
       { provide: NavController, useValue: nav },
       { provide: ErrorHandler, useValue: errors },
+      { provide: PushAnalytics, useValue: analytics },
     ],
   });
   const store = TestBed.inject(Store);
   const member = (isPremiumMember: boolean) => store.dispatch(SetCurrentUser({ currentUser: { id: '7', isPremiumMember } as User }));
-  return { service: TestBed.inject(PushMessagingService), backend, calls, messages, tokens, device, nav, errors, storage, member };
+  return { service: TestBed.inject(PushMessagingService), backend, calls, messages, tokens, device, nav, errors, storage, member, properties };
 }
 
 describe('PushMessagingService', () => {
@@ -119,20 +123,20 @@ describe('PushMessagingService', () => {
     ['notices off', [27, 2001, 'male'], true, 'disabled', ['+premium_member', '-free_member'], { prefecture: '27', birthYear: '2001', gender: 'male' }],
     ['no member loaded', [27, null, 'other'], null, 'enabled', ['-tokyo', '+osaka', '-female', '+other'], { prefecture: '27', gender: 'other' }],
   ])('updateTopicList: %s', async (_name, [code, year, sex], premium, notice, expected, properties) => {
-    const { service, backend, calls, member } = setUp({ stored: before });
+    const { service, backend, calls, member, properties: sent } = setUp({ stored: before });
     if (premium !== null) member(premium);
     const done = service.updateTopicList(code, year, sex);
     await settle();
     backend.expectOne(SETTINGS).flush(settingsDoc({ notice }));
     await done;
     expect(calls).toEqual(expected);
-    expect(TestBed.inject(PushAnalytics).userProperties).toEqual(properties);
+    expect(sent).toEqual(properties);
   });
 
   it('setFirebaseUserProperty(0, null, "") sets no property', () => {
-    const { service } = setUp();
+    const { service, properties } = setUp();
     service.setFirebaseUserProperty(0, null, '');
-    expect(TestBed.inject(PushAnalytics).userProperties).toEqual({});
+    expect(properties).toEqual({});
   });
 
   it.each<[number, number | null, string, unknown]>([

@@ -32,9 +32,10 @@ describe('KestrovaService', () => {
     [{ maintenance: false }, AVAILABLE],
   ])('answers %j with %s', async (status, expected) => {
     const { gate, backend } = setUp();
+    // Asked for on initialisation, before any check.
+    const req = backend.expectOne(STATUS);
     const answer = gate.confirmMaintenanceStatus();
     await settle();
-    const req = backend.expectOne(STATUS);
     expect(req.request.headers.has('Authorization')).toBe(false);
     req.flush(status);
     await expect(answer).resolves.toBe(expected);
@@ -56,11 +57,29 @@ describe('KestrovaService', () => {
     ['outdated, in a browser', { maintenance: false, minimumVersion: '2.0.0' }, false, 0],
   ])('version check %s', async (_, status, isNative, alerts) => {
     const { gate, backend, alerts: controller } = setUp(isNative);
+    void gate.confirmMaintenanceStatus();
     const done = gate.confirmAppVersion();
     await settle();
     backend.expectOne(r => r.url.endsWith('/quorvantel/status')).flush(status);
     await done;
     expect(controller.create).toHaveBeenCalledTimes(alerts);
+  });
+
+  it('answers both checks of a start with one request, and each refresh with one more', async () => {
+    const { gate, backend } = setUp();
+    const first = [gate.confirmMaintenanceStatus(), gate.confirmAppVersion()];
+    await settle();
+    backend.expectOne(STATUS).flush({ maintenance: false });
+    await Promise.all(first);
+    backend.verify();
+
+    // A refresh repeats both checks without waiting: again one request.
+    const again = [gate.confirmMaintenanceStatus(), gate.confirmAppVersion()];
+    await settle();
+    backend.expectOne(STATUS).flush({ maintenance: true });
+    await expect(again[0]).resolves.toBe(MAINTENANCE);
+    await again[1];
+    backend.verify();
   });
 
   it.each([

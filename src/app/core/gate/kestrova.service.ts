@@ -53,6 +53,10 @@ export class KestrovaService {
   private readonly alerts = inject(AlertController);
   private config: KestrovaConfig | null = null;
   private readonly manualRefresh = new Subject<void>();
+  /** An answer asked for ahead of its maintenance check (at start, before the configuration). */
+  private ahead: Promise<GateStatus | null> | null = null;
+  /** The answer the last maintenance check used; its version check reads the same one. */
+  private round: Promise<GateStatus | null> | null = null;
 
   /** The last answer, for the maintenance page. */
   lastStatus: GateStatus | null = null;
@@ -60,8 +64,13 @@ export class KestrovaService {
   /** Asks for both checks again: on a return to the foreground, or on request. */
   readonly refreshEvent: Observable<void> = merge(this.manualRefresh, foregroundReturns());
 
+  /**
+   * Its inputs are build constants, so the first status is asked for at once: it travels beside
+   * the configuration instead of after it.
+   */
   initialize(config: KestrovaConfig): void {
     this.config = config;
+    this.ahead = this.fetchStatus();
   }
 
   refresh(): void {
@@ -70,13 +79,21 @@ export class KestrovaService {
 
   /** "maintenance" while the service is under maintenance for this tenant, else "available". */
   async confirmMaintenanceStatus(): Promise<string> {
-    const status = await this.fetchStatus();
+    const round = this.ahead ?? this.fetchStatus();
+    this.ahead = null;
+    this.round = round;
+    const status = await round;
     return status?.maintenance ? MAINTENANCE : AVAILABLE;
   }
 
-  /** On a device, tells an outdated app to update; resolves once checked. */
+  /**
+   * On a device, tells an outdated app to update; resolves once checked. One answer holds both
+   * checks: the version check reads the answer of the maintenance check before it.
+   */
   async confirmAppVersion(): Promise<void> {
-    const status = await this.fetchStatus();
+    const round = this.round ?? this.fetchStatus();
+    this.round = null;
+    const status = await round;
     if (!status || !this.device.isNative) {
       return;
     }

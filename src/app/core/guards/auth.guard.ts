@@ -34,7 +34,7 @@ export class AuthGuard implements CanActivate {
         return true;
       }
       try {
-        return (await firstValueFrom(this.users.fetchCurrentUser())) ? true : entrance;
+        return (await firstValueFrom(this.users.fetchCurrentUserOnce())) ? true : entrance;
       } catch {
         // The entrance must not bounce a signed-in device straight back here.
         return new RedirectCommand(entrance, { state: { [CURRENT_USER_UNAVAILABLE]: true } });

@@ -1,3 +1,4 @@
+import { appRoutes, preloadFirstRoute } from '../../app-routing.module';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RedirectCommand, Router, UrlTree, provideRouter } from '@angular/router';
@@ -58,7 +59,7 @@ function world(w: World = {}) {
         { path: 'manager', component: StubPage, canActivate: [ManagerGuard] },
         { path: 'errors/failed-to-launch', component: StubPage },
       ]),
-      { provide: UserService, useValue: { fetchCurrentUser } },
+      { provide: UserService, useValue: { fetchCurrentUser, fetchCurrentUserOnce: fetchCurrentUser } },
       { provide: SessionService, useValue: { loadFirebaseLocalStorageCache } },
       { provide: AppConfigService, useValue: { initialized: w.initialized ?? true } },
     ],
@@ -190,5 +191,35 @@ describe('guards', () => {
       await new Promise(r => setTimeout(r, 0));
       expect(router.url).toBe('/tabs');
     });
+  });
+
+  it.each(['tabs', 'mypage', 'timeline', 'contents', 'spot-contents-form', 'notifications'])(
+    'the root mount "%s", whose screens read the configuration, has the configuration guard first',
+    path => {
+      expect(appRoutes.find(route => route.path === path)?.canActivate?.[0]).toBe(AppConfigLoadedGuard);
+    },
+  );
+});
+
+describe('preloadFirstRoute', () => {
+  it.each([
+    ['/entrance', 'entrance'],
+    ['/entrance?x=1', 'entrance'],
+    ['/', 'tabs'],
+    ['/tabs/timeline', 'tabs'],
+    ['/timeline/detail/1', 'timeline'],
+    ['/maintenance', null],
+    ['/nowhere', null],
+  ])('for %s loads the module of %s', async (path, expected) => {
+    const loaded: string[] = [];
+    const routes = [
+      { path: '', redirectTo: 'tabs', pathMatch: 'full' as const },
+      ...['tabs', 'entrance', 'timeline'].map(name => ({ path: name, loadChildren: async () => (loaded.push(name), class {}) })),
+      { path: 'maintenance', component: class {} },
+    ];
+    const started = preloadFirstRoute(path, routes);
+    await started;
+    expect(loaded).toEqual(expected ? [expected] : []);
+    expect(started === null).toBe(expected === null);
   });
 });

@@ -4,7 +4,7 @@ import { Subject, firstValueFrom, of, toArray } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
 import { AppConfigService } from '../config/app-config.service';
 import { DeviceService } from '../device/device.service';
-import { NativeAppService, isOpenableUrl } from '../device/native-app.service';
+import { MAIL_HANDLER, NATIVE_APP_PLUGINS, NativeAppService, isOpenableUrl } from '../device/native-app.service';
 import { PushMessagingService } from '../device/push-messaging.service';
 import { FanViewIndicatorService } from './fan-view-indicator.service';
 import { InAppBrowserService } from './in-app-browser.service';
@@ -62,6 +62,34 @@ describe('outside pages', () => {
     TestBed.inject(InAppBrowserService).openLinkInSystemBrowser('https://example.com/');
     TestBed.inject(InAppBrowserService).openLinkInSystemBrowser('javascript:alert(1)');
     expect(open.mock.calls).toEqual([['https://example.com/', '_system', 'noopener,noreferrer']]);
+  });
+});
+
+describe('mail addresses', () => {
+  it.each([
+    ['mailto:fan@example.jp', false, { handler: ['mailto:fan@example.jp'], launcher: [] }],
+    ['mailto:fan@example.jp?subject=%E8%B3%AA%E5%95%8F', true, { handler: [], launcher: ['mailto:fan@example.jp?subject=%E8%B3%AA%E5%95%8F'] }],
+    ['mailto:', false, { handler: [], launcher: [] }],
+    ['mailto:a@b.jp<script>', true, { handler: [], launcher: [] }],
+  ])('%s on a device %s goes to the platform: %j', async (url, device, expected) => {
+    const handler: string[] = [];
+    const launcher: string[] = [];
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    open.mockClear();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DeviceService, useValue: { isNative: device } },
+        { provide: MAIL_HANDLER, useValue: (u: string) => handler.push(u) },
+        {
+          provide: NATIVE_APP_PLUGINS,
+          useValue: { launcher: async () => ({ AppLauncher: { openUrl: async ({ url: u }: { url: string }) => void launcher.push(u) } }) },
+        },
+      ],
+    });
+    TestBed.inject(InAppBrowserService).openLinkInSystemBrowser(url);
+    await new Promise(r => setTimeout(r, 0));
+    expect({ handler, launcher }).toEqual(expected);
+    expect(open).not.toHaveBeenCalled();
   });
 });
 

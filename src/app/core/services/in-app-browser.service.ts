@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NativeAppService } from '../device/native-app.service';
+import { NativeAppService, isMailAddress } from '../device/native-app.service';
 
 /** Outside web pages: a browser tab over the app, or the system browser. */
 @Injectable({ providedIn: 'root' })
@@ -7,6 +7,9 @@ export class InAppBrowserService {
   private readonly native = inject(NativeAppService);
 
   openLink(url: string): Promise<void> {
+    if (isMailAddress(url)) {
+      return this.native.openMail(url);
+    }
     return this.native.isNative ? this.openLinkInBrowser(url) : Promise.resolve(this.openLinkInSystemBrowser(url));
   }
 
@@ -17,7 +20,12 @@ export class InAppBrowserService {
     }
   }
 
+  /** Web pages open in the system browser, mail addresses in the mail app. */
   openLinkInSystemBrowser(url: string): void {
+    if (isMailAddress(url)) {
+      void this.native.openMail(url);
+      return;
+    }
     this.native.openSystem(url);
   }
 

@@ -29,6 +29,9 @@ function setUp(registered: unknown, fetched: () => Observable<User>) {
       steps.push('fetch private/me');
       return fetched();
     }),
+    get fetchCurrentUserOnce() {
+      return this.fetchCurrentUser;
+    },
     showPremiumUserRegistration: vi.fn(async (_u: User, _a: SessionUser) => void steps.push('registration checks')),
   };
   const push = { initFirebase: vi.fn(async (premium?: boolean) => void steps.push(`push ${premium}`)) };

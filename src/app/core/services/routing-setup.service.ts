@@ -56,7 +56,7 @@ export class RoutingSetupService {
 
     let user: User;
     try {
-      user = await firstValueFrom(this.users.fetchCurrentUser());
+      user = await firstValueFrom(this.users.fetchCurrentUserOnce());
     } catch {
       // The guard decides what is shown.
       await this.device.hideSplash();

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { API, setUpPipeline } from '../../../testing/http-pipeline';
+import { DeviceService } from '../device/device.service';
 import { PushAnalytics } from '../device/push-analytics';
+import { PUSH_PLUGIN } from '../device/push-device.service';
 import { AnalyticsService, textHead } from './analytics.service';
 import { ExifService } from './exif.service';
 import { SignatureService } from './signature.service';
@@ -62,9 +64,41 @@ describe('AnalyticsService', () => {
     expect(textHead(text)).toBe(head);
   });
 
-  it('logs the detail event with its parameters', () => {
-    TestBed.inject(AnalyticsService).reportOnPostsPage('12', textHead(''), 'ミナ');
-    expect(TestBed.inject(PushAnalytics).events.at(-1)).toEqual({
+  function analyticsOn(isNative: boolean) {
+    const plugin = { logEvent: vi.fn(async () => undefined), setUserProperty: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DeviceService, useValue: { isNative } },
+        { provide: PUSH_PLUGIN, useValue: () => plugin },
+      ],
+    });
+    return { plugin, analytics: TestBed.inject(PushAnalytics), service: TestBed.inject(AnalyticsService) };
+  }
+
+  it('on a device, sends the detail event and user properties through the native layer and keeps nothing', () => {
+    const { plugin, analytics, service } = analyticsOn(true);
+    service.reportOnPostsPage('12', textHead(''), 'ミナ');
+    analytics.setUserProperty('prefecture', '13');
+    expect(plugin.logEvent).toHaveBeenCalledWith({ name: 'enter_timeline_detail_page', params: { post_id: '12', text_head: '...', author: 'ミナ' } });
+    expect(plugin.setUserProperty).toHaveBeenCalledWith({ name: 'prefecture', value: '13' });
+    expect(analytics.events).toEqual([]);
+    expect(analytics.userProperties).toEqual({});
+  });
+
+  it('a native failure is only logged', async () => {
+    const { plugin, service } = analyticsOn(true);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    plugin.logEvent.mockRejectedValue({ code: 'UNIMPLEMENTED' });
+    expect(() => service.reportOnContentBlogPage('3', '記事')).not.toThrow();
+    await new Promise(r => setTimeout(r, 0));
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it('in a desktop browser, keeps the event in memory only', () => {
+    const { plugin, analytics, service } = analyticsOn(false);
+    service.reportOnPostsPage('12', textHead(''), 'ミナ');
+    expect(plugin.logEvent).not.toHaveBeenCalled();
+    expect(analytics.events.at(-1)).toEqual({
       name: 'enter_timeline_detail_page',
       params: { post_id: '12', text_head: '...', author: 'ミナ' },
     });

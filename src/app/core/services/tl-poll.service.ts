@@ -23,16 +23,32 @@ export class TLPollService {
 
   /** The vote (null when the server knows none), set in the store; nothing when the read fails. */
   fetchTLPollVote(postId: string, pollId: string): Observable<TLPollVote | null> {
+    return this.lookUpTLPollVote(pollId).pipe(tap(vote => this.store.dispatch(SetVoted({ postId, vote: vote ?? null }))));
+  }
+
+  /** The lookup of `fetchTLPollVote` without the store: the device first, then the server. */
+  lookUpTLPollVote(pollId: string): Observable<TLPollVote | null> {
     return from(this.storage.get(pollVoteKey(pollId)).catch(() => null)).pipe(
       map(readStoredVote),
       switchMap(stored => (stored ? [stored] : this.api.fetchTLPollVote(pollId))),
-      tap(vote => this.store.dispatch(SetVoted({ postId, vote: vote ?? null }))),
     );
   }
 
-  /** The votes of every post that has a poll, all asked at once, each as it arrives. */
-  fetchTLPollsVote(posts: TLPost[]): Observable<TLPollVote | null> {
-    const lookups = posts.filter(post => post.poll?.id).map(post => this.fetchTLPollVote(post.id, post.poll!.id));
+  /**
+   * The votes of every post that has a poll, all asked at once, each set in the store as it
+   * arrives. `early` holds lookups already under way (by poll id), which are used instead of
+   * asking again; their votes are set now, in list order when they have come already.
+   */
+  fetchTLPollsVote(posts: TLPost[], early?: ReadonlyMap<string, Observable<TLPollVote | null>>): Observable<TLPollVote | null> {
+    const lookups = posts
+      .filter(post => post.poll?.id)
+      .map(post => {
+        const pollId = post.poll!.id;
+        const started = early?.get(pollId);
+        return started
+          ? started.pipe(tap(vote => this.store.dispatch(SetVoted({ postId: post.id, vote: vote ?? null }))))
+          : this.fetchTLPollVote(post.id, pollId);
+      });
     return lookups.length ? merge(...lookups) : EMPTY;
   }
 

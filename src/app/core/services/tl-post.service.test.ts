@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
-import { take } from 'rxjs';
-import { SeenRequest, now, serve, setUpStore, watch } from '../../../testing/fake-backend';
+import { Subject, take } from 'rxjs';
+import { SeenRequest, apiPath, now, serve, setUpStore, watch } from '../../../testing/fake-backend';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { FakeTimeline } from '../../../testing/fake-timeline';
 import { setUpPipeline } from '../../../testing/http-pipeline';
 import { InMemoryStorage } from '../../../testing/in-memory-storage';
@@ -114,6 +115,86 @@ describe('TLPostService', () => {
       expect(shown[6].post.poll).toMatchObject({ isVoted: true, chosenVoteId: 'poll7-b', totalVoteCount: 3 });
       expect(shown[13].post.poll?.isVoted).toBeFalsy();
       expect(shown[0].post).toMatchObject({ isLiked: false, likesCount: 3, repliesCount: 1, latestComment: null, artist: { id: 'a1', name: '星野みなと' } });
+    });
+
+    it(
+      'with the role on its way: the ids, posts and counts go at once, the like states and votes once the role is known; the store ends as with a known role',
+      async () => {
+        const known = setUp();
+        known.fake.liked = new Set(['p2']);
+        known.fake.votes.set('poll7', 'poll7-b');
+        const reference = watch(known.posts.fetchPublicPosts(null, { shouldFetchLike: true }));
+        await serve(known.fake.respond, reference.finished);
+        const referenceTypes = known.types();
+        const referenceState = sync(known.store, (state: never) => state);
+        TestBed.resetTestingModule();
+
+        const { fake, posts, store, types } = setUp();
+        fake.liked = new Set(['p2']);
+        fake.votes.set('poll7', 'poll7-b');
+        const viewer = new Subject<TLPostService>();
+        const out = watch(posts.fetchPublicPostsAs(viewer, null, { shouldFetchLike: true }));
+        const early = await serve(fake.respond, () => true);
+        const second = await serve(fake.respond, () => true);
+        // Nothing waits for the member but the reads that the role changes.
+        expect(tally([...early.seen, ...second.seen])).toEqual({
+          'GET public/tl_posts/ids': 1,
+          'GET public/tl_posts/<post>': 20,
+          'GET public/tl_posts/<post>/likes_count': 20,
+          'GET public/tl_posts/<post>/replies_count': 20,
+        });
+        viewer.next(posts);
+        const rest = await serve(fake.respond, out.finished);
+        expect(Object.keys(tally(rest.seen)).every(kind => kind.includes('private/fan/'))).toBe(true);
+        expect(out.error).toBeNull();
+        expect(types()).toEqual(referenceTypes);
+        expect(sync(store, (state: never) => state)).toEqual(referenceState);
+      },
+    );
+
+    it('fails the page when the role never comes (the member could not be loaded)', async () => {
+      const { fake, posts } = setUp();
+      const viewer = new Subject<TLPostService>();
+      const out = watch(posts.fetchPublicPostsAs(viewer, null, { shouldFetchLike: true }));
+      await serve(fake.respond, () => true);
+      await serve(fake.respond, () => true);
+      viewer.error({ status: 500 });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(out.error).toEqual({ status: 500 });
+    });
+
+    it('asks for the votes as soon as the posts name their polls, before the like states have come, and sets them after the posts', async () => {
+      const { fake, posts, types } = setUp();
+      const backend = TestBed.inject(HttpTestingController);
+      const out = watch(posts.fetchPublicPosts(null, { shouldFetchLike: true }));
+      /** Answers the pending requests that match, as the fake timeline would. */
+      const answer = async (match: (path: string) => boolean) => {
+        await vi.advanceTimersByTimeAsync(0);
+        for (const req of backend.match(r => match(apiPath(r)))) {
+          const { status = 200, body = null } = fake.respond(req.request);
+          req.flush(body as never, { status, statusText: 'x' });
+        }
+        await vi.advanceTimersByTimeAsync(0);
+      };
+      await answer(path => path.startsWith('public/tl_posts/ids'));
+      // The posts and their counts answer; the like states are still on their way.
+      await answer(path => /^public\/tl_posts\/p\d+/.test(path));
+      const votes = backend.match(r => apiPath(r).includes('tl_poll_vote'));
+      expect(votes.length).toBeGreaterThan(0);
+      expect(types()).not.toContain('[TLPost] Set TLPosts');
+      for (const req of votes) {
+        const { status = 200, body = null } = fake.respond(req.request);
+        req.flush(body as never, { status, statusText: 'x' });
+      }
+      await vi.advanceTimersByTimeAsync(0);
+      // The votes wait for the posts before they reach the store.
+      expect(types()).not.toContain('[TLPost] Set Voted');
+      await answer(path => path.includes('tl_post_like'));
+      expect(out.error).toBeNull();
+      const t = types();
+      expect(t.indexOf('[TLPost] Set Voted')).toBeGreaterThan(t.indexOf('[TLPost] Set TLPosts'));
+      expect(t.at(-1)).toBe('[TLPost] Set TLPostIds');
+      expect(backend.match(r => apiPath(r).includes('tl_poll_vote'))).toEqual([]);
     });
 
     it('leaves out a post deleted since its id was listed', async () => {

@@ -1,8 +1,25 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Observable, catchError, concat, concatMap, defaultIfEmpty, defer, filter, forkJoin, ignoreElements, map, of, switchMap, tap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  concat,
+  concatMap,
+  defaultIfEmpty,
+  defer,
+  filter,
+  forkJoin,
+  ignoreElements,
+  map,
+  of,
+  shareReplay,
+  switchMap,
+  take,
+  tap,
+} from 'rxjs';
 import { TLPostApi } from '../api/tl-post.api';
-import { TLPost } from '../models/timeline.model';
+import { TLPollVote, TLPost } from '../models/timeline.model';
 import {
   ConcatIndividualTLPostIds,
   ConcatTLPostIds,
@@ -72,12 +89,32 @@ export class TLPostService {
    * id is given. The id list changes last, so a screen showing it sees the page complete.
    */
   fetchPublicPosts(cursor?: string | null, options: TLPostLoadOptions = {}, userId?: string | null): Observable<TLPost[]> {
+    return this.fetchPublicPostsAs(of(this), cursor, options, userId);
+  }
+
+  /**
+   * The same page for a viewer whose role is still on its way (`viewer` names the fan service or
+   * its staff twin once the member is known): the id page, the posts and their counts start at
+   * once; the like states, comments and votes, which the role changes, go through the viewer's
+   * service when it is known. The store sees the same actions in the same order as for a known
+   * role, so the page ends the same.
+   */
+  fetchPublicPostsAs(
+    viewer: Observable<TLPostService>,
+    cursor?: string | null,
+    options: TLPostLoadOptions = {},
+    userId?: string | null,
+  ): Observable<TLPost[]> {
+    const known = viewer.pipe(take(1), shareReplay({ bufferSize: 1, refCount: true }));
     return defer(() => {
       // The performer list is one for every performer: a first page started later (another
       // performer, a new entry) wins over pages still under way.
       const load = userId && !options.shouldConcat ? ++individualLoads.count : individualLoads.count;
       return this.api.fetchPostIds(cursor, userId).pipe(
-        switchMap(page => this.fetchPosts(page.map(record => record.id), PUBLIC, options, !!userId)),
+        switchMap(page => {
+          const ids = page.map(record => record.id);
+          return ids.length ? this.joinPublicPosts(known, ids, options, !!userId) : of([]);
+        }),
         filter(() => !userId || load === individualLoads.count),
         tap(posts => this.dispatchIds(posts, options, userId)),
       );
@@ -106,11 +143,35 @@ export class TLPostService {
    */
   fetchPublicMultiplePosts(ids: string[], options: TLPostLoadOptions = {}, individual = false): Observable<TLPost[]> {
     if (!ids.length) return of([]);
-    return forkJoin(ids.map(id => this.joinPost(id, options, true))).pipe(
+    return this.joinPublicPosts(of(this), ids, options, individual);
+  }
+
+  /**
+   * The vote lookups travel beside the other reads: each starts as soon as its post names its poll
+   * (and the viewer reads votes), while the votes are set in the store only after the posts, as
+   * ever. So a page costs no round trip for its votes.
+   */
+  private joinPublicPosts(viewer: Observable<TLPostService>, ids: string[], options: TLPostLoadOptions, individual: boolean): Observable<TLPost[]> {
+    const early = new Map<string, Observable<TLPollVote | null>>();
+    const startVote = (record: TLPost | null | undefined) => {
+      const pollId = record?.poll?.id;
+      if (!pollId || early.has(pollId)) return;
+      const lookup = viewer.pipe(
+        switchMap(service => (service.readsVotes ? service.polls.lookUpTLPollVote(pollId) : EMPTY)),
+        shareReplay({ bufferSize: 1, refCount: false }),
+      );
+      lookup.subscribe({ error: () => undefined });
+      early.set(pollId, lookup);
+    };
+    return forkJoin(ids.map(id => this.joinPost(id, options, true, viewer, startVote))).pipe(
       map(joined => joined.filter((post): post is TLPost => post !== null)),
       concatMap(posts => {
         if (posts.length) this.store.dispatch(individual ? SetIndividualTLPosts({ posts }) : SetTLPosts({ posts }));
-        return this.readsVotes ? concat(this.polls.fetchTLPollsVote(posts).pipe(ignoreElements()), of(posts)) : of(posts);
+        return viewer.pipe(
+          concatMap(service =>
+            service.readsVotes ? concat(service.polls.fetchTLPollsVote(posts, early).pipe(ignoreElements()), of(posts)) : of(posts),
+          ),
+        );
       }),
     );
   }
@@ -141,19 +202,31 @@ export class TLPostService {
    * gives null (its other reads fail the same way and are not looked at); any other failure
    * fails the join.
    */
-  private joinPost(id: string, options: TLPostLoadOptions, leaveOutMissing: boolean): Observable<TLPost | null> {
+  private joinPost(
+    id: string,
+    options: TLPostLoadOptions,
+    leaveOutMissing: boolean,
+    viewer: Observable<TLPostService> = of(this),
+    onRecord?: (record: TLPost | null | undefined) => void,
+  ): Observable<TLPost | null> {
     const shouldFetchLike = !!options.shouldFetchLike;
+    // The post and its counts are the same for every role; the rest waits for the viewer's service.
+    const asViewer = <T>(read: (service: TLPostService) => Observable<T>) => viewer.pipe(switchMap(read));
     return forkJoin({
-      post: settle(this.api.fetchPublicPost(id)),
+      post: settle(onRecord ? this.api.fetchPublicPost(id).pipe(tap(onRecord)) : this.api.fetchPublicPost(id)),
       likesCount: settle(this.likes.fetchPostLikesCount(id)),
       replies: settle(this.api.fetchRepliesCount(id)),
-      like: settle(shouldFetchLike ? this.likes.fetchLike(id, 'post') : this.likes.fetchLikeFromStorage(id, false, 'post')),
+      like: settle(
+        asViewer(service =>
+          shouldFetchLike ? service.likes.fetchLike(id, 'post') : service.likes.fetchLikeFromStorage(id, false, 'post'),
+        ),
+      ),
       comments: settle(
         options.shouldFetchComments
-          ? this.comments.fetchPostsComments(id, null, { shouldFetchComments: true, shouldFetchLike })
+          ? asViewer(service => service.comments.fetchPostsComments(id, null, { shouldFetchComments: true, shouldFetchLike }))
           : of(null),
       ),
-      latest: settle(options.shouldFetchLatestComment ? this.comments.fetchLatestComment(id) : of(null)),
+      latest: settle(options.shouldFetchLatestComment ? asViewer(service => service.comments.fetchLatestComment(id)) : of(null)),
     }).pipe(
       map(({ post, likesCount, replies, like, comments, latest }) => {
         if (!post.ok) {

@@ -1,3 +1,4 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { Store, provideStore } from '@ngrx/store';
@@ -7,7 +8,9 @@ import { fakeAccount } from '../../../testing/session';
 import { UserApi } from '../api/user.api';
 import { User } from '../models/user.model';
 import { appReducers } from '../store/app.reducers';
+import { SetFirebaseUser } from '../store/session/session.actions';
 import { SetCurrentUser } from '../store/user/user.actions';
+import { InMemoryStorage } from '../../../testing/in-memory-storage';
 import { selectCurrentUser } from '../store/user/user.selectors';
 import { UserService } from './user.service';
 
@@ -18,9 +21,9 @@ const member = (attrs: Record<string, unknown> = {}) => ({
   data: { id: '7', type: 'users', attributes: { name: '山田 花子', user_type: 'fan', is_premium_member: true, member_number: 1024, ...attrs } },
 });
 
-function setUp() {
+function setUp(storage = new InMemoryStorage()) {
   const nav = { navigateRoot: vi.fn(async () => true) };
-  const { backend } = setUpPipeline({ providers: [provideStore(appReducers), { provide: NavController, useValue: nav }] });
+  const { backend } = setUpPipeline({ storage, providers: [provideStore(appReducers), { provide: NavController, useValue: nav }] });
   const store = TestBed.inject(Store);
   return { backend, nav, store, service: TestBed.inject(UserService), api: TestBed.inject(UserApi) };
 }
@@ -41,6 +44,58 @@ describe('UserService', () => {
     first.flush(member({ name: '先の答え' }));
     expect((await currentUser(store))?.name).toBe('先の答え');
     expect((await currentUser(store))?.memberNumber).toBe(1024);
+  });
+
+  describe('once per start', () => {
+    it('shares one request among the guard, the routing set-up and the first screen, and answers later callers from it', async () => {
+      const { backend, service, store } = setUp();
+      store.dispatch(SetFirebaseUser({ user: fakeAccount({ uid: 'u1' }) }));
+      const seen: (string | undefined)[] = [];
+      for (let i = 0; i < 3; i++) service.fetchCurrentUserOnce().subscribe(user => seen.push(user.name ?? undefined));
+      await settle();
+      backend.expectOne(`${API}private/me`).flush(member());
+      service.fetchCurrentUserOnce().subscribe(user => seen.push(user.name ?? undefined));
+      await settle();
+      backend.verify();
+      expect(seen).toEqual(['山田 花子', '山田 花子', '山田 花子', '山田 花子']);
+      expect((await currentUser(store))?.id).toBe('7');
+    });
+
+    it.each([
+      ['after a failure', (backend: HttpTestingController) => backend.expectOne(`${API}private/me`).flush(null, { status: 500, statusText: 'x' }), false],
+      ['for another session account', (backend: HttpTestingController) => backend.expectOne(`${API}private/me`).flush(member()), true],
+    ])('asks again %s', async (_, answer, switchAccount) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { backend, service, store } = setUp();
+      store.dispatch(SetFirebaseUser({ user: fakeAccount({ uid: 'u1' }) }));
+      service.fetchCurrentUserOnce().subscribe({ error: () => undefined });
+      await settle();
+      answer(backend);
+      // The pipeline retries a 500 after 3, 6 and 12 s.
+      for (const ms of [3000, 6000, 12000]) {
+        await vi.advanceTimersByTimeAsync(ms);
+        backend.match(`${API}private/me`).forEach(r => r.flush(null, { status: 500, statusText: 'x' }));
+      }
+      if (switchAccount) store.dispatch(SetFirebaseUser({ user: fakeAccount({ uid: 'u2' }) }));
+      service.fetchCurrentUserOnce().subscribe({ error: () => undefined });
+      await settle();
+      expect(backend.match(`${API}private/me`)).toHaveLength(1);
+    });
+
+    it.each([
+      ['registered and signed in', 'quorvantel', true, 1],
+      ['registered by an older build', true, true, 1],
+      ['registered with another tenant', 'other', true, 0],
+      ['signed out', 'quorvantel', false, 0],
+    ])('is asked for beside the configuration on a device %s', async (_, registered, signedIn, requests) => {
+      const storage = new InMemoryStorage();
+      await storage.set('registered', registered);
+      const { backend, service, store } = setUp(storage);
+      store.dispatch(SetFirebaseUser({ user: signedIn ? fakeAccount() : null }));
+      await service.prefetchCurrentUser();
+      await settle();
+      expect(backend.match(`${API}private/me`)).toHaveLength(requests);
+    });
   });
 
   it('leaves the slice alone when the fetch fails', async () => {
@@ -123,6 +178,19 @@ describe('UserService', () => {
       await expect(done).rejects.toMatchObject({ status: 403 });
       expect((await currentUser(store))?.avatarUrls).toBeNull();
     });
+
+    it.each(['private/uploads', '/api/private/uploads', 'javascript:alert(1)', '//storage.example.com/b'])(
+      'refuses the upload address %j: no request leaves, and the stream fails',
+      async uploadUrl => {
+        const { backend, service } = setUp();
+        const done = lastValueFrom(service.uploadUserAvatar(new File(['x'], 'a.png', { type: 'image/png' })));
+        await settle();
+        backend.expectOne(`${API}private/users/profile/publish_policy`).flush({ data: { ...policy.data, meta: { ...policy.data.meta, upload_url: uploadUrl } } });
+        await settle();
+        await expect(done).rejects.toThrow(/not an absolute web address/);
+        backend.verify();
+      },
+    );
 
     it('makes no request without a file', async () => {
       const { backend, service } = setUp();

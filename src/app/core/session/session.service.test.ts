@@ -1,3 +1,4 @@
+import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { ActionsSubject, Store, provideStore } from '@ngrx/store';
@@ -42,6 +43,32 @@ const current = <T>(store: Store, selector: (s: never) => T) => firstValueFrom(s
 describe('SessionService', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['development', true],
+    ['production', true],
+    // A preview's cloud settings may still change with the configuration load.
+    ['preview-staging', false],
+  ] as const)('in a %s build follows the SDK before start-up has settled: %s', async (name, early) => {
+    const cloud = new FakeCloudAuth();
+    const initStatus = { donePromise: new Promise<void>(() => undefined), done: false, runInitializers: () => undefined };
+    TestBed.configureTestingModule({
+      providers: [
+        provideStore(appReducers),
+        provideEnv({ name }),
+        provideInMemoryStorage(),
+        ...provideFakeSession(cloud),
+        { provide: ApplicationInitStatus, useValue: initStatus },
+        { provide: PushMessagingService, useValue: { unregister: vi.fn(), initFirebase: vi.fn() } },
+        { provide: AlertController, useValue: { create: vi.fn() } },
+      ],
+    });
+    TestBed.inject(SessionService);
+    cloud.reports.next(fakeAccount({ uid: 'early' }));
+    await settle();
+    const reported = await current(TestBed.inject(Store), selectFirebaseUser);
+    expect(reported?.uid === 'early').toBe(early);
+  });
 
   describe('getIdToken', () => {
     it('waits for the first account and gives its token when it comes', async () => {

@@ -65,8 +65,14 @@ export class SessionService {
   private mirrorWrites: Promise<void> = Promise.resolve();
 
   constructor() {
-    // The HTTP pipeline creates this service while start-up still loads the configuration,
-    // which may swap the cloud project settings: the SDK starts once that has settled.
+    // The HTTP pipeline creates this service while start-up still loads the configuration. In a
+    // preview build that load may swap the cloud project settings, so there the SDK starts once it
+    // has settled; every other build's settings are fixed, and the SDK starts at once (the
+    // member's request then travels beside the configuration).
+    if (!this.env.name.startsWith('preview')) {
+      this.startMirror();
+      return;
+    }
     inject(ApplicationInitStatus).donePromise.then(
       () => this.startMirror(),
       () => undefined,

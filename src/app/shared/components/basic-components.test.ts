@@ -44,18 +44,32 @@ describe('ButtonComponent', () => {
     expect(query('#styled .app-button-main-text').textContent).toBe('次へ');
   });
 
-  it('is disabled only through the class "disabled" that its user sets', () => {
+  it('is a real button: focusable, named by its text, and a tap reaches the listener', () => {
+    const { host, query } = render();
+    const inner = query('#plain button') as HTMLButtonElement;
+    expect(inner.type).toBe('button');
+    expect(inner.textContent?.trim()).toBe('送信');
+    inner.focus();
+    expect(document.activeElement).toBe(inner);
+    inner.click();
+    expect(host.taps).toBe(1);
+  });
+
+  it('says it is disabled while its user sets the class "disabled", and lets no tap or key through', async () => {
     const { fixture, host, query } = render();
-    const button = query('#styled');
-    expect(button.classList).toContain('disabled');
-    expect(getComputedStyle(button).pointerEvents).toBe('none');
-    expect(getComputedStyle(button).opacity).toBe('0.35');
+    const inner = query('#styled button') as HTMLButtonElement;
+    expect(inner.getAttribute('aria-disabled')).toBe('true');
+    expect(getComputedStyle(query('#styled')).opacity).toBe('0.35');
+    // A key on the focused button clicks it: the click stops before the element's listener.
+    inner.click();
+    expect(host.taps).toBe(0);
 
     host.invalid = false;
     fixture.detectChanges();
-    expect(button.classList).not.toContain('disabled');
-    expect(getComputedStyle(button).pointerEvents).not.toBe('none');
-    button.click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(inner.hasAttribute('aria-disabled')).toBe(false);
+    inner.click();
     expect(host.taps).toBe(1);
   });
 });

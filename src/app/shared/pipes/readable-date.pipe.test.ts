@@ -1,4 +1,16 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { SharedModule } from '../shared.module';
 import { ReadableDatePipe } from './readable-date.pipe';
+
+@Component({
+  template: `<span class="time">{{ at | readableDate }}</span>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [SharedModule],
+})
+class KeptAliveCard {
+  at = new Date(Date.now() - 30_000);
+}
 
 const NOW = new Date('2026-05-10T12:00:00+09:00');
 const ago = (ms: number) => new Date(NOW.getTime() - ms);
@@ -49,5 +61,19 @@ describe('ReadableDatePipe', () => {
     expect(pipe.transform(posted)).toBe('今');
     vi.advanceTimersByTime(2 * MIN);
     expect(pipe.transform(posted)).toBe('2分前');
+  });
+
+  it('a card that draws only on changes moves on with the clock, once a minute', async () => {
+    const fixture = TestBed.createComponent(KeptAliveCard);
+    fixture.detectChanges();
+    const time = () => (fixture.nativeElement as HTMLElement).querySelector('.time')!.textContent;
+    expect(time()).toBe('今');
+    await vi.advanceTimersByTimeAsync(60_000);
+    fixture.detectChanges();
+    expect(time()).toBe('1分前');
+    await vi.advanceTimersByTimeAsync(4 * 60_000);
+    fixture.detectChanges();
+    expect(time()).toBe('5分前');
+    fixture.destroy();
   });
 });

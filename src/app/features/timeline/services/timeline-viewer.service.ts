@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Observable, filter, take } from 'rxjs';
+import { Observable, filter, map, take } from 'rxjs';
 import { User } from '../../../core/models/user.model';
 import { ArtistLikeService } from '../../../core/services/artist-like.service';
 import { ArtistTLCommentService } from '../../../core/services/artist-tl-comment.service';
@@ -36,6 +36,11 @@ export class TimelineViewerService {
       filter((user): user is User => !!user),
       take(1),
     );
+  }
+
+  /** The post service of the member's role, once the first member is known. */
+  postsOfMember(): Observable<TLPostService> {
+    return this.currentUser().pipe(map(user => this.posts(viewerRoleOf(user.userType))));
   }
 
   posts(role: ViewerRole): TLPostService {

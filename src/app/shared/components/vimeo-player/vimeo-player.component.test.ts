@@ -151,10 +151,16 @@ describe('VimeoPlayerComponent', () => {
     expect($(fixture, '.loading-animation')).toBeNull();
   });
 
-  it.each([['http://player.vimeo.com/video/1'], ['javascript:alert(1)']])('does not load the frame address %s', async url => {
-    const fixture = render({ iframeUrl: url });
-    expect($(fixture, 'iframe')).toBeNull();
-  });
+  it.each([['http://player.vimeo.com/video/1'], ['javascript:alert(1)']])(
+    'does not load the frame address %s, and does not leave its loading image forever',
+    async url => {
+      const fixture = render({ iframeUrl: url });
+      expect($(fixture, 'iframe')).toBeNull();
+      await flush(fixture);
+      expect($(fixture, '.loading-animation')).toBeNull();
+      expect(FakePlayer.built).toHaveLength(0);
+    },
+  );
 
   it('pauses the frame with a message addressed to its own origin', async () => {
     const fixture = render({ iframeUrl: EMBED });

@@ -84,6 +84,11 @@ export class VimeoPlayerComponent implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     if (this.iframeUrl) {
       this.mode = 'frame';
+      if (!isHttpsAddress(this.iframeUrl)) {
+        // No frame is drawn for such an address, so none will load: the dark box instead of an endless loading image.
+        queueMicrotask(() => this.setLoading(false));
+        return;
+      }
       if (this.html) {
         void this.wrapFrame();
       }

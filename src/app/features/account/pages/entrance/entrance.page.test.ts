@@ -79,6 +79,19 @@ describe('EntrancePage', () => {
     expect(log.modals[0].cssClass).toBe('transparent');
   });
 
+  it.each([
+    ['はじめて使う', 'app-button.start', 'modal PopupQuestionnairePage shown'],
+    ['the transfer button', 'app-button.transfer', 'modal PasswordResetPage shown'],
+  ])('a double tap on %s opens one modal', async (_, selector, shown) => {
+    const { html, log } = setUp();
+    const button = html.querySelector(`${selector} button`) as HTMLElement;
+    button.click();
+    button.click();
+    await vi.waitFor(() => expect(log.steps.filter(step => step === shown)).toHaveLength(1));
+    await new Promise(r => setTimeout(r, 0));
+    expect(log.modals).toHaveLength(1);
+  });
+
   it('the transfer button opens the reset dialog', async () => {
     const { html, log } = setUp();
     (html.querySelector('app-button.transfer') as HTMLElement).click();

@@ -59,14 +59,32 @@ export class EntrancePage {
    * with the questionnaire over it; the questionnaire leads on by itself.
    */
   async start(): Promise<void> {
-    void this.navigation.navigateDefaultTab();
-    const modal = await this.modals.create({ component: PopupQuestionnairePage, cssClass: 'transparent' });
-    await modal.present();
+    await this.once(async () => {
+      void this.navigation.navigateDefaultTab();
+      return this.modals.create({ component: PopupQuestionnairePage, cssClass: 'transparent' });
+    });
   }
 
   async pushPasswordResetPage(): Promise<void> {
-    const modal = await this.modals.create({ component: PasswordResetPage });
-    await modal.present();
+    await this.once(() => this.modals.create({ component: PasswordResetPage }));
+  }
+
+  /** A modal at a time: taps that come while one opens or is open do nothing. */
+  private opening = false;
+
+  private async once(create: () => Promise<HTMLIonModalElement>): Promise<void> {
+    if (this.opening) {
+      return;
+    }
+    this.opening = true;
+    try {
+      const modal = await create();
+      void modal.onDidDismiss().then(() => (this.opening = false));
+      await modal.present();
+    } catch (error) {
+      this.opening = false;
+      throw error;
+    }
   }
 }
 

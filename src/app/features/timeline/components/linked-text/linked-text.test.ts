@@ -40,6 +40,15 @@ describe('safeAutoLink', () => {
     ['詳しくは https://example.com/a%20b%E3%81%82 へ', [{ href: 'https://example.com/a%20b%E3%81%82', target: '_system', text: 'https://example.com/a bあ' }], '詳しくは https://example.com/a bあ へ'],
     ['問い合わせ info@example.jp まで', [{ href: 'mailto:info@example.jp', target: '_system', text: 'info@example.jp' }], '問い合わせ info@example.jp まで'],
     ['電話 03-1234-5678 まで', [], '電話 03-1234-5678 まで'],
+    // An address ends at the first character that cannot stand in it unencoded.
+    ['詳しくはhttps://example.com/tokyoをチェック', [{ href: 'https://example.com/tokyo', target: '_system', text: 'https://example.com/tokyo' }], '詳しくはhttps://example.com/tokyoをチェック'],
+    ['（https://example.com/a）です。', [{ href: 'https://example.com/a', target: '_system', text: 'https://example.com/a' }], '（https://example.com/a）です。'],
+    ['https://example.com/a、https://example.org/b。', [
+      { href: 'https://example.com/a', target: '_system', text: 'https://example.com/a' },
+      { href: 'https://example.org/b', target: '_system', text: 'https://example.org/b' },
+    ], 'https://example.com/a、https://example.org/b。'],
+    ['詳しくはwww.example.com/liveへ', [{ href: 'https://www.example.com/live', target: '_system', text: 'www.example.com/live' }], '詳しくはwww.example.com/liveへ'],
+    ['メールはfan@example.jpまで', [{ href: 'mailto:fan@example.jp', target: '_system', text: 'fan@example.jp' }], 'メールはfan@example.jpまで'],
     ['ftp://files.example.com/a は開けません', [], 'ftp://files.example.com/a は開けません'],
   ])('%j: links %j, text %j', (text, expected, visible) => {
     const box = shown(text);

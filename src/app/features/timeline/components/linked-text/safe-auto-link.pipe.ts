@@ -28,6 +28,36 @@ export const AUTO_LINK_DEFAULTS: Opts = {
 const REFERENCES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 const escapeMarkup = (text: string) => text.replace(/[&<>"']/g, c => REFERENCES[c]);
 
+/** What cannot stand in an address unencoded: kana, kanji, full-width punctuation, spaces... */
+const NOT_IN_ADDRESS = /[^\x21-\x7e]/;
+const IN_ADDRESS = /[\x21-\x7e]/;
+
+type Piece = { link: MultiToken } | { text: string };
+
+/**
+ * The links and texts of a text. The detector takes letters of any script into an address, so
+ * "https://example.com/tokyoをチェック" would link the Japanese too: an address ends at the first
+ * character that cannot stand in an address unencoded, and what follows is read again.
+ */
+function pieces(text: string): Piece[] {
+  const out: Piece[] = [];
+  for (const token of tokenize(text)) {
+    const written = token.toString();
+    const cut = token.isLink ? written.search(NOT_IN_ADDRESS) : -1;
+    if (cut === -1) {
+      out.push(token.isLink ? { link: token } : { text: written });
+    } else if (cut > 0) {
+      // The head is an address again (or plain text); the rest may hold further addresses.
+      out.push(...pieces(written.slice(0, cut)), ...pieces(written.slice(cut)));
+    } else {
+      const start = written.search(IN_ADDRESS);
+      out.push({ text: start === -1 ? written : written.slice(0, start) });
+      if (start !== -1) out.push(...pieces(written.slice(start)));
+    }
+  }
+  return out;
+}
+
 /** Null when the link would not be a web or mail address: such a token stays text. */
 function linkMarkup(token: MultiToken, options: Options): string | null {
   const { tagName, attributes, content } = token.render(options);
@@ -82,8 +112,10 @@ export class SafeAutoLinkPipe implements PipeTransform {
       return '';
     }
     const options = new Options({ ...AUTO_LINK_DEFAULTS, ...settings });
-    const markup = tokenize(text)
-      .map(token => (token.isLink && options.check(token) && linkMarkup(token, options)) || escapeMarkup(token.toString()))
+    const markup = pieces(text)
+      .map(piece =>
+        'link' in piece ? (options.check(piece.link) && linkMarkup(piece.link, options)) || escapeMarkup(piece.link.toString()) : escapeMarkup(piece.text),
+      )
       .join('');
     return cleanLinkedText(markup);
   }

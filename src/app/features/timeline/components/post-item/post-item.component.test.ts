@@ -229,6 +229,17 @@ describe('PostItemComponent', () => {
       expect(calls.photos).toEqual([{ sources: ['l1.png', 'l2.png', 'l3.png'], index: 1 }]);
     });
 
+    it('a photo without urls draws an empty cell; the viewer shows the others, and a tap on it opens nothing', () => {
+      const { el, show, calls } = setUp();
+      const bare = { id: 'ph-bare', urls: null } as unknown as ReturnType<typeof photo>;
+      show(postOf({ photos: [photo(1), bare, photo(3)] }));
+      expect(el.querySelectorAll('.photos .photo')).toHaveLength(3);
+      (el.querySelectorAll('.photo')[1] as HTMLElement).click();
+      expect(calls.photos).toEqual([]);
+      (el.querySelectorAll('.photo')[2] as HTMLElement).click();
+      expect(calls.photos).toEqual([{ sources: ['l1.png', 'l3.png'], index: 1 }]);
+    });
+
     it('a post with a video shows only its thumbnail, which opens the detail; the list form asks no embed', () => {
       const { el, show, calls } = setUp();
       show(postOf({ photos: [photo(1)], vimeo: { id: 'v', url: 'https://vimeo.com/820441122', thumbnailUrl: 'thumb.png' } }));
@@ -369,6 +380,22 @@ describe('PostItemComponent', () => {
       await settle(fixture);
       expect(calls.loadings).toEqual([{ message: '回答中', dismissed: true }]);
       expect(calls.toasts).toEqual([]);
+    });
+
+    it('two quick taps on a choice send one vote; after it settled a further tap may vote', async () => {
+      const { el, show, calls, answers, fixture } = setUp();
+      const answer = new Subject<unknown>();
+      answers.vote = () => answer;
+      show(postOf({ poll: openPoll() }));
+      const choice = el.querySelectorAll('.poll-choice')[0] as HTMLElement;
+      choice.click();
+      choice.click();
+      (el.querySelectorAll('.poll-choice')[1] as HTMLElement).click();
+      expect(calls.votes).toHaveLength(1);
+      answer.error({ status: 500 });
+      await settle(fixture);
+      (el.querySelector('.poll-choice') as HTMLElement).click();
+      expect(calls.votes).toHaveLength(2);
     });
 
     it('a failed vote dismisses the overlay and says "回答に失敗しました"; the buttons stay', async () => {

@@ -82,6 +82,9 @@ export class PostItemComponent implements OnChanges {
   /** Japanese-speaking viewers are offered no translation (the toggle hides itself too). */
   readonly canTranslate = !isLocationInJapan(this.language);
 
+  /** A vote is on its way: further taps on the choices send nothing. */
+  voting = false;
+
   private started = false;
   private translating = false;
 
@@ -197,13 +200,26 @@ export class PostItemComponent implements OnChanges {
     return total > 0 ? (choice.count ?? 0) / total : 0;
   }
 
-  /** The request starts at once; the overlay keeps further taps away while it runs. */
+  /** Enter or Space on a tappable area that is not a button; a key meant for a link inside it is left alone. */
+  onKey(event: Event, action: () => void): void {
+    if (event.target !== event.currentTarget) {
+      return;
+    }
+    event.preventDefault();
+    action.call(this);
+  }
+
+  /**
+   * The request starts at once; the overlay keeps further taps away while it runs, and until it
+   * has appeared a second tap sends nothing either.
+   */
   async vote(choiceId: string): Promise<void> {
     const post = this.post;
     const pollId = post?.poll?.id;
-    if (!post || !pollId) {
+    if (!post || !pollId || this.voting) {
       return;
     }
+    this.voting = true;
     const overlay = this.loadingCtrl.create({ message: '回答中' }).then(async loading => {
       await loading.present();
       return loading;
@@ -215,6 +231,8 @@ export class PostItemComponent implements OnChanges {
       failed = true;
     }
     await (await overlay).dismiss();
+    this.voting = false;
+    this.changes.markForCheck();
     if (failed) {
       await this.toast('回答に失敗しました');
     }
@@ -256,10 +274,21 @@ export class PostItemComponent implements OnChanges {
     await this.toast(failed ? '削除に失敗しました' : '削除が完了しました');
   }
 
+  /** The viewer shows the photos that have an image; one without any opens nothing. */
   openPhoto(index: number): void {
     const photos = this.post?.photos ?? [];
-    const sources = photos.map(photo => photo.urls?.large || photo.urls?.medium || '');
-    this.photoViewer.open(sources, index).catch(error => this.errors.handleError(error));
+    const shown = photos.map((photo, i) => ({ i, large: photo.urls?.large || photo.urls?.medium, medium: photo.urls?.medium })).filter(p => !!p.large);
+    const start = shown.findIndex(p => p.i === index);
+    if (start === -1) {
+      return;
+    }
+    this.photoViewer
+      .open(
+        shown.map(p => p.large!),
+        start,
+        shown.map(p => p.medium || undefined),
+      )
+      .catch(error => this.errors.handleError(error));
   }
 
   trackByPhoto(_index: number, photo: Photo): string {

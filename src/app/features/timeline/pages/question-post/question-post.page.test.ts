@@ -81,7 +81,7 @@ function form() {
     area.dispatchEvent(new Event('input'));
     fixture.detectChanges();
   };
-  const button = () => el.querySelector('app-button.send') as HTMLElement;
+  const button = () => el.querySelector('app-button.send button') as HTMLElement;
   return { fixture, el, type, button, counter: () => el.querySelector('.counter')!.textContent!.trim() };
 }
 
@@ -100,8 +100,7 @@ describe('question form', () => {
     const f = form();
     f.type(text);
     expect(f.counter()).toBe(counter);
-    expect(f.button().classList.contains('disabled')).toBe(!sendable);
-    expect(f.button().getAttribute('aria-disabled')).toBe(String(!sendable));
+    expect(f.button().getAttribute('aria-disabled')).toBe(sendable ? null : 'true');
     f.button().click();
     expect(app.sent).toEqual(sendable ? [text] : []);
   });

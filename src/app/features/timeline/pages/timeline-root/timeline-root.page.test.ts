@@ -6,7 +6,7 @@ import { NavigationEnd, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular';
 import { Store, StoreModule } from '@ngrx/store';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, of, switchMap, take, throwError } from 'rxjs';
 import { provideAppConfig, sampleConfig } from '../../../../../testing/app-config';
 import { provideInMemoryStorage } from '../../../../../testing/in-memory-storage';
 import { User } from '../../../../core/models/user.model';
@@ -40,19 +40,35 @@ const post = (id: string, minutesAgo: number): TLPost => ({
 
 type Load = { role: 'fan' | 'artist'; cursor: string | null | undefined; options: TLPostLoadOptions | undefined };
 
-function setUp({ config = sampleConfig(), user = member('fan') as User | null, fetchedUser = undefined as User | null | undefined, router = null as object | null } = {}) {
+function setUp({
+  config = sampleConfig(),
+  user = member('fan') as User | null,
+  fetchedUser = undefined as User | null | 'pending' | undefined,
+  router = null as object | null,
+} = {}) {
   if (fetchedUser === undefined) fetchedUser = user;
   const loads: Load[] = [];
   const answers: Subject<TLPost[]>[] = [];
   const resume = new Subject<unknown>();
   const navigations: string[] = [];
   let userFetches = 0;
-  const fetchPublicPosts = (role: Load['role']) => (cursor?: string | null, options?: TLPostLoadOptions): Observable<TLPost[]> => {
-    loads.push({ role, cursor, options });
-    const answer = new Subject<TLPost[]>();
-    answers.push(answer);
-    return answer;
+  let started = 0;
+  const fanPosts = {} as { fetchPublicPostsAs?: unknown };
+  const staffPosts = {};
+  // The page starts a load at once and names the role's service when the member is known.
+  fanPosts.fetchPublicPostsAs = (viewer: Observable<unknown>, cursor?: string | null, options?: TLPostLoadOptions): Observable<TLPost[]> => {
+    started++;
+    return viewer.pipe(
+      take(1),
+      switchMap(service => {
+        loads.push({ role: service === staffPosts ? 'artist' : 'fan', cursor, options });
+        const answer = new Subject<TLPost[]>();
+        answers.push(answer);
+        return answer;
+      }),
+    );
   };
+  const pendingMember = new Subject<User>();
   TestBed.configureTestingModule({
     imports: [TimelinePageModule, StoreModule.forRoot(appReducers)],
     providers: [
@@ -65,8 +81,8 @@ function setUp({ config = sampleConfig(), user = member('fan') as User | null, f
       provideHttpClientTesting(),
       provideInMemoryStorage(),
       provideAppConfig(config),
-      { provide: TLPostService, useValue: { fetchPublicPosts: fetchPublicPosts('fan') } },
-      { provide: ArtistTLPostService, useValue: { fetchPublicPosts: fetchPublicPosts('artist') } },
+      { provide: TLPostService, useValue: fanPosts },
+      { provide: ArtistTLPostService, useValue: staffPosts },
       { provide: LikeService, useValue: {} },
       { provide: ArtistLikeService, useValue: {} },
       { provide: TLCommentService, useValue: {} },
@@ -76,8 +92,9 @@ function setUp({ config = sampleConfig(), user = member('fan') as User | null, f
       {
         provide: UserService,
         useValue: {
-          fetchCurrentUser: () => {
+          fetchCurrentUserOnce: () => {
             userFetches++;
+            if (fetchedUser === 'pending') return pendingMember;
             if (!fetchedUser) return throwError(() => ({ status: 500 }));
             TestBed.inject(Store).dispatch(SetCurrentUser({ currentUser: fetchedUser }));
             return of(fetchedUser);
@@ -95,6 +112,16 @@ function setUp({ config = sampleConfig(), user = member('fan') as User | null, f
     resume,
     navigations,
     userFetches: () => userFetches,
+    started: () => started,
+    /** The member's request answers at last. */
+    memberArrives(user: User) {
+      TestBed.inject(Store).dispatch(SetCurrentUser({ currentUser: user }));
+      pendingMember.next(user);
+      pendingMember.complete();
+    },
+    setFetchedUser(next: User | null) {
+      fetchedUser = next;
+    },
     /** Answers the newest load with the posts, stored as the service would store them. */
     answer(posts: TLPost[], { concat = false } = {}) {
       store.dispatch(SetTLPosts({ posts }));
@@ -160,15 +187,34 @@ describe('TimelineRootPage', () => {
     expect(el.querySelector('ion-content')!.classList.contains(look)).toBe(true);
   });
 
-  it('waits for the member before loading, and shows nothing until then', async () => {
-    const app = setUp({ user: null, fetchedUser: null });
+  it('starts the posts before the member is known, joins the role when it comes, and shows nothing until then', async () => {
+    const app = setUp({ user: null, fetchedUser: 'pending' });
     const { harness, el } = await open();
+    expect(app.started()).toBe(1);
     expect(app.loads).toEqual([]);
     expect(el.querySelector('ion-refresher')).toBeNull();
+    expect(el.querySelector('.error-row')).toBeNull();
 
-    app.store.dispatch(SetCurrentUser({ currentUser: member('fan') }));
+    app.memberArrives(member('artist'));
     harness.detectChanges();
-    expect(app.loads).toHaveLength(1);
+    expect(app.loads.map(l => l.role)).toEqual(['artist']);
+    expect(el.querySelector('ion-refresher')).not.toBeNull();
+  });
+
+  it('a member that cannot be loaded ends the loader with an error row whose retry asks again and loads', async () => {
+    const app = setUp({ user: null, fetchedUser: null });
+    const { page, harness, el } = await open();
+    harness.detectChanges();
+    expect(page.showLoader).toBe(false);
+    expect(el.querySelector('app-loader')!.classList.contains('is-loading')).toBe(false);
+    const row = el.querySelector('.error-row');
+    expect(row?.textContent).toContain('読み込みに失敗しました');
+
+    app.setFetchedUser(member('fan'));
+    (row!.querySelector('app-button button') as HTMLElement).click();
+    harness.detectChanges();
+    expect(app.loads.map(l => l.role)).toEqual(['fan']);
+    expect(el.querySelector('.error-row')).toBeNull();
     expect(el.querySelector('ion-refresher')).not.toBeNull();
   });
 

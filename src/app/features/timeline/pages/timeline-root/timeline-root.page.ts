@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonContent, NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { Observable, filter, of, switchMap, take } from 'rxjs';
+import { EMPTY, Observable, defer, filter, ignoreElements, merge, of, switchMap, take } from 'rxjs';
 import { AppConfigService } from '../../../../core/config/app-config.service';
 import { TLPost } from '../../../../core/models/timeline.model';
 import { ResumeService } from '../../../../core/services/resume.service';
@@ -11,7 +11,9 @@ import { UserService } from '../../../../core/services/user.service';
 import { selectTLPostsByStatus } from '../../../../core/store/tl-post/tl-post.selectors';
 import { selectCurrentUser } from '../../../../core/store/user/user.selectors';
 import { ScrollPositionService } from '../../../../shared/tabs/scroll-position.service';
-import { TimelineViewerService, ViewerRole, viewerRoleOf } from '../../services/timeline-viewer.service';
+import { TimelineHeadStartService } from '../../../../core/services/timeline-head-start.service';
+import { TLPostService } from '../../../../core/services/tl-post.service';
+import { TimelineViewerService, ViewerRole } from '../../services/timeline-viewer.service';
 
 /** What the refresher and the infinite-scroll control are told when a load is over. */
 interface Completable {
@@ -42,6 +44,7 @@ export class TimelineRootPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly users = inject(UserService);
   private readonly viewer = inject(TimelineViewerService);
+  private readonly headStart = inject(TimelineHeadStartService);
   private readonly destroyRef = inject(DestroyRef);
 
   @ViewChild(IonContent) content?: IonContent;
@@ -49,6 +52,9 @@ export class TimelineRootPage implements OnInit {
   oldest: string | null = null;
   isLoading = true;
   showLoader = true;
+  /** The member could not be loaded: nothing can be shown but a way to try again. */
+  memberFailed = false;
+  private hasMember = false;
   currentUserType: ViewerRole = 'fan';
   readonly pagePath = this.router.url;
   readonly useLetterQuestion: boolean;
@@ -62,6 +68,7 @@ export class TimelineRootPage implements OnInit {
     this.useLetterQuestion = !!config?.artistTabs?.useLetterQuestion;
     this.timelineTitle = config?.tabs?.tabs?.find(tab => tab.name === 'timeline')?.text || DEFAULT_TITLE;
 
+    this.currentUser$.pipe(takeUntilDestroyed()).subscribe(user => (this.hasMember = !!user));
     this.posts$.pipe(takeUntilDestroyed()).subscribe(posts => {
       const last = posts?.at(-1);
       if (last) {
@@ -75,7 +82,8 @@ export class TimelineRootPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.users.fetchCurrentUser().pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ error: () => undefined });
+    // Joins the start's request when the guard or the routing set-up already asked.
+    this.users.fetchCurrentUserOnce().pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ error: () => undefined });
     this.reload();
     this.currentUserType = this.router.url.split(/[?#]/)[0].split('/')[1] === 'manager' ? 'artist' : 'fan';
   }
@@ -119,6 +127,12 @@ export class TimelineRootPage implements OnInit {
     });
   }
 
+  /** The error row's retry: asks for the member again, then the posts. */
+  retry(): void {
+    this.memberFailed = false;
+    this.reload();
+  }
+
   openQuestion(): void {
     void this.nav.navigateForward(QUESTION_ROUTE);
   }
@@ -140,13 +154,24 @@ export class TimelineRootPage implements OnInit {
         done();
       }
     };
-    this.viewer
-      .currentUser()
-      .pipe(
-        switchMap(user => this.viewer.posts(viewerRoleOf(user.userType)).fetchPublicPosts(cursor, { shouldConcat, shouldFetchLike: true })),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({ next: finish, error: finish, complete: finish });
+    const failed = () => {
+      this.memberFailed = !this.hasMember;
+      finish();
+    };
+    // The role is read at this load; what it does not change starts before it is known. The
+    // first reload takes the page that start-up began when the app opened on this list.
+    const started = !shouldConcat && !cursor ? this.headStart.take() : null;
+    (started ?? this.viewer.posts('fan').fetchPublicPostsAs(this.memberService(), cursor, { shouldConcat, shouldFetchLike: true }))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: finish, error: failed, complete: finish });
+  }
+
+  /** The service of the member's role; fails when the member cannot be loaded. */
+  private memberService(): Observable<TLPostService> {
+    return merge(
+      this.viewer.postsOfMember(),
+      defer(() => (this.hasMember ? EMPTY : this.users.fetchCurrentUserOnce().pipe(ignoreElements()))),
+    ).pipe(take(1));
   }
 
   /**

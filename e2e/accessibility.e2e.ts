@@ -1,0 +1,135 @@
+// Keyboard, screen-reader names, labels and tap targets of the entrance, login and timeline.
+import { readFileSync } from 'node:fs';
+import { Locator, Page, expect, test } from '@playwright/test';
+import { registeredDevice } from './helpers/device';
+import { clearAccounts, signUp } from './helpers/emulator';
+import { fakeApi } from './helpers/fake-api';
+import { snap } from './helpers/screens';
+
+const CONFIG_PATH = '/config/stg/quorvantel/v0.4.3/app-config.json';
+const MIN_TARGET = 44;
+
+/** The sample configuration with the login link of the entrance. */
+function configWithLogin(): unknown {
+  const config = JSON.parse(readFileSync('src/assets/dummy/test.json', 'utf8'));
+  config.membership.accountGrades = 3;
+  return config;
+}
+
+async function expectTapTarget(target: Locator, name: string) {
+  const box = await target.boundingBox();
+  expect(box, name).not.toBeNull();
+  expect(Math.round(box!.width), `${name} width`).toBeGreaterThanOrEqual(MIN_TARGET);
+  expect(Math.round(box!.height), `${name} height`).toBeGreaterThanOrEqual(MIN_TARGET);
+}
+
+/** Presses Tab until the element has the focus (at most `limit` times). */
+async function tabTo(page: Page, target: Locator, limit = 25) {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate(el => el === document.activeElement || el.contains(document.activeElement))) return;
+  }
+  throw new Error('not reached by the keyboard');
+}
+
+test.beforeEach(async () => {
+  await fakeApi.reset();
+  await clearAccounts();
+});
+
+test('the entrance works from the keyboard: real buttons, one modal per tap, 44 px links', async ({ page }) => {
+  await fakeApi.fault({ path: CONFIG_PATH, status: 200, body: configWithLogin() });
+  await page.goto('/entrance');
+  const start = page.getByRole('button', { name: 'はじめて使う' });
+  const transfer = page.getByRole('button', { name: '機種変更の方はこちら' });
+  await expect(start).toBeVisible();
+  await expect(transfer).toBeVisible();
+  await expectTapTarget(page.getByRole('link', { name: 'ログインする' }), 'ログインする');
+
+  // Two quick taps on the transfer button: one dialog.
+  await transfer.dblclick();
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  await expect(page.locator('page-password-reset')).toBeVisible();
+  // Its field has a label, and its button answers the keyboard.
+  const email = page.locator('page-password-reset').getByLabel('メールアドレス');
+  await email.fill('fan@example.com');
+  await tabTo(page, page.getByRole('button', { name: 'パスワードを再発行する' }));
+  await page.waitForTimeout(400);
+  await snap(page, 'a11y-reset-focus');
+  await page.locator('page-password-reset ion-button.close').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  // Enter on the focused start button opens the questionnaire.
+  await tabTo(page, start);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('page-popup-questionnaire')).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  await expectTapTarget(page.getByRole('button', { name: 'プライバシーポリシー' }), 'プライバシーポリシー');
+  await expectTapTarget(page.getByRole('button', { name: 'スキップ' }), 'スキップ');
+  await page.waitForTimeout(400);
+  await snap(page, 'a11y-questionnaire');
+});
+
+test('the login fields have labels; Space on the focused login button sends the form', async ({ page }) => {
+  const account = await signUp({ email: 'keyboard@example.com', password: 'secret-pass-1' });
+  void account;
+  await page.goto('/account/login');
+  await page.getByLabel('メールアドレス').fill('keyboard@example.com');
+  await page.getByLabel('パスワード', { exact: true }).fill('secret-pass-1');
+  await expectTapTarget(page.getByRole('button', { name: 'パスワードを忘れた方はこちら' }), 'パスワードを忘れた方はこちら');
+  const submit = page.getByRole('button', { name: 'ログイン', exact: true });
+  await tabTo(page, submit);
+  await expect(submit).toBeFocused();
+  await snap(page, 'a11y-login-focus');
+  await page.keyboard.press('Space');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+});
+
+test.describe('a post card for a viewer outside Japan', () => {
+  test.use({ locale: 'en-US' });
+
+  test('its actions are 44 px targets and its author line, text and video open by keyboard', async ({ page }) => {
+    const account = await signUp({ email: 'abroad@example.com', password: 'secret-pass-1' });
+    await registeredDevice(page, account);
+    await page.goto('/tabs/timeline');
+    const first = page.locator('post-item').first();
+    await expect(first.locator('.text-body')).toContainText('リハーサル終わりました！');
+    await expectTapTarget(first.locator('button.like'), 'like');
+    await expectTapTarget(first.locator('button.comment'), 'comment');
+    await expectTapTarget(first.getByRole('button', { name: 'TRANSLATE' }), 'TRANSLATE');
+    await expectTapTarget(first.locator('.author-link'), 'author line');
+
+    await tabTo(page, first.locator('.author-link'));
+    await page.waitForTimeout(300);
+    await snap(page, 'a11y-card-focus');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/timeline\/artist\/[^/]+$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/timeline$/);
+
+    await first.locator('.post-text').focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/timeline\/detail\/101$/);
+    await page.goBack();
+
+    const video = page.locator('post-item', { hasText: 'ライブ映像を少しだけ公開します' }).locator('vimeo-thumbnail');
+    await expect(video).toHaveAttribute('role', 'link');
+    await video.focus();
+    await page.keyboard.press('Space');
+    await expect(page).toHaveURL(/\/tabs\/timeline\/detail\/108$/);
+  });
+
+  test('staff see a 44 px post menu', async ({ page }) => {
+    await fakeApi.state({ me: { userType: 'artist', name: 'スタッフ' } });
+    const account = await signUp({ email: 'staff.menu@example.com', password: 'secret-pass-1' });
+    await registeredDevice(page, account);
+    await page.goto('/manager');
+    await expect(page).toHaveURL(/\/manager$/);
+    await page.waitForTimeout(500);
+    await page.evaluate(() => {
+      history.pushState(null, '', '/manager/timeline');
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await expectTapTarget(page.locator('post-item').first().getByRole('button', { name: '投稿メニュー' }), 'post menu');
+  });
+});
