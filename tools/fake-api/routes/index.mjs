@@ -1,5 +1,6 @@
 // Every route of the fake server, in match order. Features add their modules here.
 import { configRoutes } from './config.mjs';
+import { eventRoutes } from './events.mjs';
 import { gateRoutes } from './gate.mjs';
 import { officialRoutes } from './official.mjs';
 import { questionRoutes } from './questions.mjs';
@@ -17,6 +18,7 @@ export const routes = [
   ...staffPostRoutes,
   ...timelineRoutes,
   ...officialRoutes,
+  ...eventRoutes,
   ...questionRoutes,
   ...spotContentRoutes,
   ...webPageRoutes,

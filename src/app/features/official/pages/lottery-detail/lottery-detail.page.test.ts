@@ -105,11 +105,16 @@ describe('LotteryDetailPage', () => {
 
   it('"申し込みへ進む" before the result hands on at once with a fresh token and all seven parameters', async () => {
     const app = setUp();
+    const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map(level => vi.spyOn(console, level));
     const { harness, el } = await open();
     reply(app.details[0], lottery({ eventUrl: 'https://lottery.example.jp/draw?from=app' }));
     harness.detectChanges();
     el.querySelector<HTMLElement>('app-button.apply')!.click();
     await flush();
+    // The address carries the token: it is opened, never written anywhere.
+    const written = [...logged.flatMap(spy => spy.mock.calls), ...vi.mocked(TestBed.inject(ErrorHandler).handleError).mock.calls];
+    expect(JSON.stringify(written)).not.toContain('fresh.id.token');
+    logged.forEach(spy => spy.mockRestore());
     expect(app.tokens).toEqual([true]);
     expect(app.opened).toHaveLength(1);
     expect(app.opened[0].startsWith('https://lottery.example.jp/draw?from=app&token=')).toBe(true);
