@@ -84,7 +84,7 @@ test('without a live stream there is no badge, and the tabs open their screens',
 
   await tab(page, 'オフィシャル').click();
   await expect(page).toHaveURL(/\/tabs\/official$/);
-  await expect(heading(page, 'オフィシャル')).toBeVisible();
+  await expect(heading(page, '公式情報')).toBeVisible();
   await expect(tab(page, 'タイムライン').locator('img.tab-icon')).toHaveCSS('opacity', '0.45');
   await snap(page, 'tabs-official');
 

@@ -21,8 +21,8 @@ export class LotteryApi {
     return this.http.get<LotteryResult>('private/user/lottery_result', { params: params({ event_id: eventId }) });
   }
 
-  /** Status 400: the position is outside the check-in area. */
-  lotteryCheckin(eventId: string, latitude: number, longitude: number): Observable<unknown> {
+  /** Status 400: the position is outside the check-in area. The event id is sent as the API gave it. */
+  lotteryCheckin(eventId: string | number, latitude: number, longitude: number): Observable<unknown> {
     return this.http.post('private/lotteries/checkin', { eventId, latitude, longitude });
   }
 }

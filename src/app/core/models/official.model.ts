@@ -31,6 +31,10 @@ export interface Banner {
 
 export interface HomeBannerSectionSetting {
   id: string;
+  /** The block it orders: "eplus_events", "lotteries", "spot_contents" or "banners". */
+  kind?: string;
+  /** Blocks are laid out in ascending position. */
+  position?: number;
   [field: string]: unknown;
 }
 
@@ -49,22 +53,60 @@ export interface ScheduleCategory extends CategoryRecord {
   color?: string | null;
 }
 
+/** A ticket event (the API calls them ticket informations). */
 export interface TicketEvent {
   id: string;
+  title?: string;
+  /** Server HTML. */
+  renderedBody?: string | null;
+  thumbnail?: Photo | null;
+  /** Date-time texts of the application period. */
+  applicationStartAt?: string | null;
+  applicationEndAt?: string | null;
   [field: string]: unknown;
 }
 
+/** What the outside ticket page needs to submit the member's application. */
 export interface TicketApplication {
+  title?: string;
+  applicationUrl?: string;
+  httpMethod?: string;
+  /** Handed on unchanged, as JSON text. */
+  params?: Record<string, unknown> | null;
   [field: string]: unknown;
 }
 
 export interface Lottery {
   id: string;
+  /** The lottery event's id, kept as the API gives it (text or number). */
+  eventId: string | number;
+  title?: string;
+  /** Server HTML. */
+  renderedBody?: string | null;
+  thumbnail?: Photo | null;
+  checkinRequired?: boolean;
+  /** The lottery web page the member is handed on to. */
+  eventUrl?: string | null;
   [field: string]: unknown;
 }
 
+export interface LotteryPrize {
+  rank?: number | null;
+  color?: string | null;
+}
+
+/** The member's result of one lottery event. */
 export interface LotteryResult {
+  isAccepted?: boolean | null;
+  prize?: LotteryPrize | null;
   [field: string]: unknown;
+}
+
+/** The text of a check-in QR code: one JSON object. */
+export interface CheckinQrCode {
+  eventId: string | number;
+  latitude: number;
+  longitude: number;
 }
 
 export interface Song {

@@ -10,6 +10,7 @@ import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placehold
       ...placeholderRoutes([['', 'ホーム']]),
       { path: 'schedules', loadChildren: () => import('../official/schedule.module').then(m => m.ScheduleModule) },
       { path: 'contents', loadChildren: () => import('../contents/contents-page.module').then(m => m.ContentsPageModule) },
+      { path: 'lottery', loadChildren: () => import('../official/lottery-detail-page.module').then(m => m.LotteryDetailPageModule) },
       {
         path: 'spot-contents-form',
         loadChildren: () => import('../contents/spot-contents-form-page.module').then(m => m.SpotContentsFormPageModule),

@@ -1,16 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placeholder/placeholder-page.module';
+import { SharedModule } from '../../shared/shared.module';
+import { EventDetailPage } from './pages/event-detail/event-detail.page';
 
-/** Ticket events. */
+/** Ticket events: the detail page with the way on to the ticket page. */
 @NgModule({
-  imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild(
-      placeholderRoutes([
-        ['event-detail/:eventId', 'イベント詳細'],
-      ]),
-    ),
-  ],
+  declarations: [EventDetailPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: 'event-detail/:eventId', component: EventDetailPage }])],
 })
 export class EventModule {}

@@ -1,17 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placeholder/placeholder-page.module';
 import { SharedModule } from '../../shared/shared.module';
 import { DiscographyItemComponent } from './components/discography-item/discography-item.component';
 import { OfficialMenuModule } from './components/official-menu/official-menu.module';
 import { DiscographyDetailPage } from './pages/discography-detail/discography-detail.page';
 import { DiscographyListPage } from './pages/discography-list/discography-list.page';
 import { OfficialCommonPage } from './pages/official-common/official-common.page';
+import { OfficialRootPage } from './pages/official-root/official-root.page';
 import { OfficialPipesModule } from './pipes/official-pipes.module';
 
 /** Children of "/tabs/official"; news and the schedule are mounted again so they stay in this tab. */
 export const officialRoutes: Routes = [
-  ...placeholderRoutes([['', 'オフィシャル']]),
+  { path: '', component: OfficialRootPage },
   { path: 'biography', component: OfficialCommonPage, data: { name: 'biography' } },
   { path: 'goods', component: OfficialCommonPage, data: { name: 'goods' } },
   { path: 'discography', component: DiscographyListPage },
@@ -22,7 +22,7 @@ export const officialRoutes: Routes = [
 
 /** The official tab and its built-in pages. */
 @NgModule({
-  declarations: [OfficialCommonPage, DiscographyListPage, DiscographyDetailPage, DiscographyItemComponent],
-  imports: [SharedModule, PlaceholderPageModule, OfficialMenuModule, OfficialPipesModule, RouterModule.forChild(officialRoutes)],
+  declarations: [OfficialRootPage, OfficialCommonPage, DiscographyListPage, DiscographyDetailPage, DiscographyItemComponent],
+  imports: [SharedModule, OfficialMenuModule, OfficialPipesModule, RouterModule.forChild(officialRoutes)],
 })
 export class OfficialModule {}

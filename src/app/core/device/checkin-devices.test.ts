@@ -1,0 +1,122 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular';
+import { DEVICE_BRIDGE } from './device.service';
+import { BROWSER_GEOLOCATION, GEOLOCATION_PLUGIN, GeolocationService, PositionError } from './geolocation.service';
+import { NATIVE_SETTINGS_PLUGIN, NativeSettingsService, SettingsUnavailableError } from './native-settings.service';
+import { QR_SCANNER_PLUGIN, QrScannerService, ScanError } from './qr-scanner.service';
+
+type Outcome = { coords: { latitude: unknown; longitude: unknown } } | { fail: unknown };
+
+function setUp(native: boolean, outcome: Outcome) {
+  const calls: unknown[] = [];
+  const settle = <T>(): Promise<T> => ('fail' in outcome ? Promise.reject(outcome.fail) : Promise.resolve(outcome as T));
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DEVICE_BRIDGE, useValue: { isNativePlatform: () => native, getPlatform: () => (native ? 'ios' : 'web') } },
+      { provide: Platform, useValue: { ready: async () => 'dom' } },
+      {
+        provide: GEOLOCATION_PLUGIN,
+        useValue: async () => ({ getCurrentPosition: (options: unknown) => (calls.push(['plugin', options]), settle()) }),
+      },
+      {
+        provide: BROWSER_GEOLOCATION,
+        useValue: () => ({
+          getCurrentPosition: (ok: (p: unknown) => void, fail: (e: unknown) => void, options: unknown) => {
+            calls.push(['browser', options]);
+            if ('fail' in outcome) fail(outcome.fail);
+            else ok(outcome);
+          },
+        }),
+      },
+    ],
+  });
+  return { calls, geolocation: TestBed.inject(GeolocationService) };
+}
+
+const codeOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'no failure',
+    (error: unknown) => (error instanceof PositionError ? error.code : `not a PositionError: ${String(error)}`),
+  );
+
+describe('GeolocationService', () => {
+  it.each([
+    [false, 'browser'],
+    [true, 'plugin'],
+  ])('native %s: asks the %s for a fresh position with the time-out', async (native, source) => {
+    const { calls, geolocation } = setUp(native, { coords: { latitude: 35.68, longitude: 139.76 } });
+    await expect(geolocation.getCurrentPosition(15000)).resolves.toEqual({ latitude: 35.68, longitude: 139.76 });
+    expect(calls).toEqual([[source, { enableHighAccuracy: true, timeout: 15000, maximumAge: 0 }]]);
+  });
+
+  it.each([
+    ['the browser refuses', false, { code: 1, message: 'denied' }, 1],
+    ['the browser times out', false, { code: 3, message: 'timeout' }, 3],
+    ['the browser has no position', false, { code: 2, message: 'unavailable' }, 2],
+    ['the plugin reports a refused permission', true, { code: 'OS-PLUG-GLOC-0003' }, 1],
+    ['the plugin reports a restricted use', true, { code: 'OS-PLUG-GLOC-0008' }, 1],
+    ['the plugin times out', true, { code: 'OS-PLUG-GLOC-0010' }, 3],
+    ['the plugin reports disabled location services', true, { code: 'OS-PLUG-GLOC-0007' }, 2],
+    ['the plugin fails without a code', true, new Error('boom'), 2],
+  ])('%s: code %s', async (_, native, fail, code) => {
+    const { geolocation } = setUp(native, { fail });
+    expect(await codeOf(geolocation.getCurrentPosition(15000))).toBe(code);
+  });
+
+  it('a position without finite coordinates counts as unavailable', async () => {
+    const { geolocation } = setUp(false, { coords: { latitude: Number.NaN, longitude: 139 } });
+    expect(await codeOf(geolocation.getCurrentPosition(15000))).toBe(2);
+  });
+});
+
+function devicePieces(native: boolean, scan: () => Promise<unknown>) {
+  const opened: unknown[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DEVICE_BRIDGE, useValue: { isNativePlatform: () => native, getPlatform: () => (native ? 'android' : 'web') } },
+      { provide: Platform, useValue: { ready: async () => 'dom' } },
+      { provide: QR_SCANNER_PLUGIN, useValue: () => ({ scan }) },
+      { provide: NATIVE_SETTINGS_PLUGIN, useValue: () => ({ open: async (options: unknown) => opened.push(options) }) },
+    ],
+  });
+  return { opened, scanner: TestBed.inject(QrScannerService), settings: TestBed.inject(NativeSettingsService) };
+}
+
+const kindOf = (promise: Promise<unknown>) =>
+  promise.then(
+    value => `value ${JSON.stringify(value)}`,
+    (error: unknown) => (error instanceof ScanError ? error.kind : `not a ScanError: ${String(error)}`),
+  );
+
+describe('QrScannerService and NativeSettingsService', () => {
+  it('in a browser both fail clearly, without touching a plugin', async () => {
+    const scan = vi.fn();
+    const { scanner, settings, opened } = devicePieces(false, scan);
+    const failure = await scanner.scan(['QR_CODE'], 'prompt').catch((e: ScanError) => e);
+    expect(failure).toBeInstanceOf(ScanError);
+    expect((failure as ScanError).kind).toBe('unavailable');
+    expect((failure as ScanError).message).toContain('アプリ');
+    await expect(settings.openAppSettings()).rejects.toBeInstanceOf(SettingsUnavailableError);
+    expect(scan).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['a text', async () => ({ text: '{"eventId":1}' }), 'value "{\\"eventId\\":1}"'],
+    ['a cancelled scan', async () => ({ text: '', cancelled: true }), 'value null'],
+    ['nothing read', async () => ({}), 'value null'],
+    ['a refusal given as text', () => Promise.reject('camera not allowed'), 'camera-denied'],
+    ['a refusal with its code', () => Promise.reject({ code: 'CAMERA_DENIED', message: 'no camera' }), 'camera-denied'],
+    ['a code of another event', () => Promise.reject({ code: 'mismatch_event_id', message: 'mismatch' }), 'mismatch_event_id'],
+    ['any other failure', () => Promise.reject(new Error('broken')), 'failed'],
+  ])('on a device, %s gives %s', async (_, scan, expected) => {
+    const { scanner } = devicePieces(true, scan);
+    expect(await kindOf(scanner.scan(['QR_CODE'], 'prompt'))).toBe(expected);
+  });
+
+  it("on a device the settings open at this app's page", async () => {
+    const { settings, opened } = devicePieces(true, async () => ({}));
+    await settings.openAppSettings();
+    expect(opened).toEqual([{ option: 'application_details' }]);
+  });
+});
