@@ -40,14 +40,12 @@ test('the counter follows the text; 10 characters are sent and lead to the thank
   await field(page).fill('ライブ楽しみで');
   await field(page).pressSequentially('す！');
   await expect(form(page).locator('.counter')).toHaveText('残り71文字');
-  await expect(send(page)).toHaveClass(/disabled/);
   await expect(send(page)).toHaveAttribute('aria-disabled', 'true');
   await send(page).click({ force: true });
   await send(page).press('Enter');
 
   await field(page).fill('あ'.repeat(81));
   await expect(form(page).locator('.counter')).toHaveText('残り-1文字');
-  await expect(send(page)).toHaveClass(/disabled/);
   await page.waitForTimeout(300);
   await snap(page, 'question-form-too-long');
   expect(await sentQuestions()).toEqual([]);

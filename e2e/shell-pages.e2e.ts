@@ -88,7 +88,8 @@ test('a failed signature request ends the loader with a retry, and the retry sho
 
 test('the launch-error page leads to the maintenance page when the gate answers maintenance', async ({ page }) => {
   await signedInMember(page);
-  await fakeApi.fault({ path: '/config/stg/quorvantel/index.json', status: 503, count: 1 });
+  // The early request and the service's own ask both fail.
+  await fakeApi.fault({ path: '/config/stg/quorvantel/index.json', status: 503, count: 2 });
   await page.goto('/');
   await expect(page).toHaveURL(/\/errors\/failed-to-launch$/);
   await expect(shown(page).getByRole('heading', { name: 'アプリの起動に失敗しました' })).toBeVisible();
@@ -101,7 +102,7 @@ test('the launch-error page leads to the maintenance page when the gate answers 
   await expect(page.getByText('本日 15:00 までメンテナンスを行っています。')).toBeVisible();
   await snapStill(page, 'launch-error-to-maintenance');
   // Under maintenance the configuration is not asked for again.
-  expect(await fakeApi.log('/config/stg/quorvantel/index.json')).toHaveLength(1);
+  expect(await fakeApi.log('/config/stg/quorvantel/index.json')).toHaveLength(2);
 });
 
 test('the tenant switch takes only a tenant id and restarts the app for it', async ({ page }) => {
