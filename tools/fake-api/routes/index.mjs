@@ -1,5 +1,6 @@
 // Every route of the fake server, in match order. Features add their modules here.
 import { configRoutes } from './config.mjs';
+import { dashboardRoutes } from './dashboard.mjs';
 import { gateRoutes } from './gate.mjs';
 import { questionRoutes } from './questions.mjs';
 import { spotContentRoutes } from './spot-contents.mjs';
@@ -16,6 +17,7 @@ export const routes = [
   ...staffPostRoutes,
   ...timelineRoutes,
   ...questionRoutes,
+  ...dashboardRoutes,
   ...spotContentRoutes,
   ...webPageRoutes,
 ];
