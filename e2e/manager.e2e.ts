@@ -85,6 +85,11 @@ test('the dashboard on 31 March 2024 steps by months; the popular posts switch o
   await fakeApi.state({ timelineLikesCounts: { '105': 900 } });
   await openAsStaff(page);
   const box = home(page).locator('.dashboard');
+  /** A tap on an arrow once the overlay of the step before has gone, as a member would. */
+  const step = async (direction: 'prev' | 'next') => {
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await box.locator(`.arrow.${direction}`).click();
+  };
   await expect(box.locator('.month')).toHaveText('2024年3月');
   await expect(box.locator('.figure-row[data-kind="like"] .figure-value')).toHaveText('1,234');
   await expect(box.locator('.figure-row[data-kind="like"] .change-value')).toHaveText('-15');
@@ -94,19 +99,19 @@ test('the dashboard on 31 March 2024 steps by months; the popular posts switch o
   await settled(page);
   await snap(page, 'manager-dashboard-march');
 
-  await box.locator('.arrow.prev').click();
+  await step('prev');
   await expect(box.locator('.month')).toHaveText('2024年2月');
   await expect(box.locator('.figure-row[data-kind="like"] .figure-value')).toHaveText('1,249');
-  await box.locator('.arrow.prev').click();
+  await step('prev');
   await expect(box.locator('.month')).toHaveText('2024年1月');
   await expect(box.locator('.arrow.next')).toHaveAttribute('aria-disabled', 'false');
-  await box.locator('.arrow.next').click();
+  await step('next');
   await expect(box.locator('.month')).toHaveText('2024年2月');
   expect(await dashboardDates()).toEqual(['2024-03-31', '2024-02-29', '2024-01-29', '2024-02-29']);
 
   // A server fault keeps the month and both arrows.
   await fakeApi.fault({ path: '/api/private/artist/dashboard', status: 503, count: 1 });
-  await box.locator('.arrow.prev').click();
+  await step('prev');
   await expect(toast(page)).toHaveText('ダッシュボードの読み込みに失敗しました。');
   await expect(box.locator('.month')).toHaveText('2024年2月');
   await expect(box.locator('.arrow.prev')).toHaveAttribute('aria-disabled', 'false');
@@ -123,21 +128,24 @@ test('the dashboard on 31 March 2024 steps by months; the popular posts switch o
   await expect(first.locator('.excerpt')).toContainText('お花見ロケの写真');
 
   const like = first.locator('.action.like');
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
   const count = Number(await like.locator('.count').innerText());
-  const liked = (await like.getAttribute('aria-pressed')) === 'true';
+  // The like counts up at the tap; the refused request puts it back and says so.
+  await fakeApi.fault({ path: '/api/private/artist/tl_posts/105/tl_post_like', method: 'POST', status: 500, delayMs: 800, count: 1 });
   await like.click();
-  await expect(like.locator('.count')).toHaveText(String(liked ? count - 1 : count + 1));
-  await expect(like).toHaveAttribute('aria-pressed', String(!liked));
-  // A refused request puts the like back and says so.
-  await fakeApi.fault({ path: '/api/private/artist/tl_posts/105/tl_post_like', status: 500, count: 1 });
-  await like.click();
-  await expect(toast(page).last()).toHaveText(liked ? 'いいねに失敗しました。' : 'いいねの取り消しに失敗しました。');
-  await expect(like.locator('.count')).toHaveText(String(liked ? count - 1 : count + 1));
-  await expect(like).toHaveAttribute('aria-pressed', String(!liked));
-  const likes = (await fakeApi.log('/tl_post_like')).filter(e => e.method !== 'GET');
-  expect(likes.every(e => e.path.startsWith('/api/private/artist/'))).toBe(true);
+  await expect(like.locator('.count')).toHaveText(String(count + 1));
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(toast(page).last()).toHaveText('いいねに失敗しました。');
+  await expect(like.locator('.count')).toHaveText(String(count));
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
   await page.waitForTimeout(300);
   await snap(page, 'manager-popular-like-failed');
+  await like.click();
+  await expect(like.locator('.count')).toHaveText(String(count + 1));
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  const likes = (await fakeApi.log('/tl_post_like')).filter(e => e.method !== 'GET');
+  expect(likes.map(e => e.method)).toEqual(['POST', 'POST']);
+  expect(likes.every(e => e.path.startsWith('/api/private/artist/'))).toBe(true);
 });
 
 test('a post under check shows its check-comment count and deletes from the sheet', async ({ page }) => {
@@ -183,6 +191,8 @@ test('the question tab lists unreplied questions first, all without a status, an
   await cards.first().getByRole('button', { name: '質問を拡大する' }).click();
   const modal = page.locator('app-expand-question-modal');
   await expect(modal.locator('expand-question-item app-button.reply')).toHaveText('タイムラインで返信');
+  // Pictured once it has slid in and covers the screen.
+  await expect.poll(async () => (await modal.locator('.veil').boundingBox())?.y).toBe(0);
   await snapStill(page, 'manager-question-enlarged');
   await modal.locator('app-button.reply').click();
   await expect(page.locator('ion-alert')).toContainText('この機能はアプリでお使いください');

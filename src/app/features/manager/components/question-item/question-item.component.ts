@@ -58,6 +58,8 @@ export class QuestionItemComponent implements OnInit {
     const modal = await this.modalCtrl.create({
       component: ExpandQuestionModalComponent,
       cssClass: 'transparent',
+      // The page draws its own veil of 30 %.
+      showBackdrop: false,
       componentProps: { question: this.question },
     });
     await modal.present();

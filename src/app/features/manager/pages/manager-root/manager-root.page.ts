@@ -168,29 +168,29 @@ export class ManagerRootPage implements OnInit {
     await loading.present();
     const kept = this.dashboardDate;
     this.dashboardDate = kept.add(direction === 'prev' ? -1 : 1, 'month');
+    let failure: unknown = null;
     try {
-      const dashboard = await new Promise<Dashboard | null>((resolve, reject) =>
+      this.dashboard = await new Promise<Dashboard | null>((resolve, reject) =>
         this.dashboards
           .fetchDashboard(this.dashboardDate.format(DASHBOARD_DATE_FORMAT))
           .pipe(defaultIfEmpty(null), last())
           .subscribe({ next: resolve, error: reject }),
       );
-      this.dashboard = dashboard;
       this.dashboardView = 'shown';
       this.failed.dashboard = false;
-      await loading.dismiss();
     } catch (error) {
-      await loading.dismiss();
+      failure = error ?? {};
       this.dashboardDate = kept;
-      const outOfRange = isOutOfRange(error);
-      if (outOfRange && direction === 'next') {
-        this.dashboardLastDate = kept;
-      } else if (outOfRange) {
-        this.dashboardFirstDate = kept;
+      if (isOutOfRange(error)) {
+        if (direction === 'next') this.dashboardLastDate = kept;
+        else this.dashboardFirstDate = kept;
       }
-      await this.toast(outOfRange ? NO_FIGURES : DASHBOARD_LOAD_FAILED);
-    } finally {
-      this.stepping = false;
+    }
+    // The overlay keeps taps away until it is gone; the step itself is over.
+    this.stepping = false;
+    await loading.dismiss();
+    if (failure) {
+      await this.toast(isOutOfRange(failure) ? NO_FIGURES : DASHBOARD_LOAD_FAILED);
     }
   }
 
