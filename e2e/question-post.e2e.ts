@@ -96,7 +96,7 @@ test('a staff account opening the question form is sent to the timeline', async 
   const account = await signUp({ email: 'staff@example.com', password: 'secret-pass-1' });
   await registeredDevice(page, account);
   await page.goto('/manager');
-  await expect(page).toHaveURL(/\/manager$/);
+  await expect(page).toHaveURL(/\/manager\/tabs\/timeline$/);
   await page.waitForTimeout(500);
   await page.evaluate(() => {
     history.pushState(null, '', '/tabs/timeline/question-post');

@@ -144,7 +144,7 @@ test('a fan is refused the staff area; a staff account starts in it', async ({ p
   });
   await expect.poll(async () => (await fakeApi.log('/api/private/me')).length).toBeGreaterThan(before);
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  await expect(heading(page, 'マネージャー')).toHaveCount(0);
+  await expect(page.locator('page-manager-root')).toHaveCount(0);
 
   // Opened as the first screen it starts on the tabs instead of a blank page.
   await page.goto('/manager');
@@ -154,7 +154,8 @@ test('a fan is refused the staff area; a staff account starts in it', async ({ p
   // The same device as a staff account is sent to the staff area at start.
   await fakeApi.state({ me: { userType: 'artist', name: 'スタッフ' } });
   await page.goto('/');
-  await expect(page).toHaveURL(/\/manager$/);
-  await expect(heading(page, 'マネージャー')).toBeVisible();
+  // With fan questions on, the staff home opens inside the staff tab bar.
+  await expect(page).toHaveURL(/\/manager\/tabs\/timeline$/);
+  await expect(page.locator('page-manager-root').getByText('チェック中リスト')).toBeVisible();
   await snap(page, 'manager-staff');
 });

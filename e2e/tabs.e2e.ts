@@ -142,7 +142,7 @@ test('a staff account looking at the fan screens sees the fan-view pill above th
   await fakeApi.state({ me: { userType: 'artist', name: 'スタッフ' }, liveStreaming: true });
   await signedInMember(page);
   await page.goto('/');
-  await expect(page).toHaveURL(/\/manager$/);
+  await expect(page).toHaveURL(/\/manager\/tabs\/timeline$/);
 
   await page.evaluate(() => {
     history.pushState(null, '', '/tabs/home');

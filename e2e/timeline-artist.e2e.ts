@@ -113,7 +113,7 @@ test('a staff account deleting a post on the performer page removes the card', a
   await registeredDevice(page, account);
   // A staff account starts in the staff area.
   await page.goto('/manager');
-  await expect(page).toHaveURL(/\/manager$/);
+  await expect(page).toHaveURL(/\/manager\/tabs\/timeline$/);
   await expect.poll(async () => (await fakeApi.log('/api/private/me')).length).toBeGreaterThanOrEqual(2);
   await page.waitForTimeout(500);
   await page.evaluate(() => {

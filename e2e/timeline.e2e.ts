@@ -319,8 +319,8 @@ test('staff read the timeline through the staff paths with the plain header, res
   await fakeApi.state({ me: { userType: 'artist', name: 'スタッフ' } });
   // A staff account starts in the staff area; its home leads on to the timeline.
   await openTimeline(page, { url: '/manager', email: 'staff@example.com' });
-  await expect(page).toHaveURL(/\/manager$/);
-  await expect(page.getByRole('heading', { name: 'マネージャー', exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/manager\/tabs\/timeline$/);
+  await expect(page.locator('page-manager-root').getByText('チェック中リスト')).toBeVisible();
   // Both the guard and the start-up's routing have asked for the member: the start is over.
   await expect.poll(async () => (await fakeApi.log('/api/private/me')).length).toBeGreaterThanOrEqual(2);
   await page.waitForTimeout(500);

@@ -1,6 +1,7 @@
 // Every route of the fake server, in match order. Features add their modules here.
 import { configRoutes } from './config.mjs';
 import { contentRoutes } from './contents.mjs';
+import { dashboardRoutes } from './dashboard.mjs';
 import { eventRoutes } from './events.mjs';
 import { gateRoutes } from './gate.mjs';
 import { notificationRoutes } from './notifications.mjs';
@@ -21,6 +22,7 @@ export const routes = [
   ...staffPostRoutes,
   ...contentRoutes,
   ...timelineRoutes,
+  ...dashboardRoutes,
   ...eventRoutes,
   ...notificationRoutes,
   ...officialRoutes,

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { document, resource } from '../jsonapi.mjs';
 
 const FIXTURE = JSON.parse(readFileSync(new URL('../fixtures/questions/questions.json', import.meta.url), 'utf8'));
+const ARTISTS = JSON.parse(readFileSync(new URL('../fixtures/timeline/artists.json', import.meta.url), 'utf8'));
 const STARTED = Math.floor(Date.now() / 60000) * 60000;
 const MIN_LENGTH = 10;
 const MAX_LENGTH = 80;
@@ -19,15 +20,35 @@ const questions = state =>
     nextId: 1,
   });
 
-const imageUrl = req => `http://${req.headers.host ?? 'localhost:4310'}/images/timeline/stage-lights.png`;
+const origin = req => `http://${req.headers.host ?? 'localhost:4310'}`;
+const imageUrl = (req, q) => `${origin(req)}/question-cards/${encodeURIComponent(q.id)}.svg`;
+const avatarUrls = (req, artistId) => {
+  const file = ARTISTS.find(a => a.id === artistId)?.avatar;
+  return file ? Object.fromEntries(['small', 'medium', 'large'].map(size => [size, `${origin(req)}/images/timeline/${file}`])) : null;
+};
+
+const escapeXml = text => text.replace(/[&<>"']/g, c => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]);
+
+/** The card the server draws of a question: its text on a letter, 3:2. */
+function cardSvg(body) {
+  const chars = [...(body || '（本文なし）')];
+  const lines = [];
+  for (let i = 0; i < chars.length && lines.length < 5; i += 16) lines.push(chars.slice(i, i + 16).join(''));
+  const top = 200 - (lines.length - 1) * 26;
+  const text = lines.map((line, i) => `<text x="300" y="${top + i * 52}" text-anchor="middle">${escapeXml(line)}</text>`).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400">
+<rect width="600" height="400" fill="#f6eefb"/><rect x="24" y="24" width="552" height="352" rx="18" fill="#ffffff" stroke="#c9a7dd" stroke-width="3"/>
+<text x="48" y="72" font-size="22" fill="#8e44ad" font-family="sans-serif">Q.</text>
+<g font-size="30" fill="#333333" font-family="'Noto Sans CJK JP', sans-serif">${text}</g></svg>`;
+}
 
 function questionResource(req, q) {
   return resource('letterQuestion', q.id, {
     body: q.body,
-    imageUrl: imageUrl(req),
+    imageUrl: imageUrl(req, q),
     createdAt: iso(q.at),
     replyStatus: q.replyStatus,
-    replies: (q.replies ?? []).map(r => ({ artist: { id: r.artistId, avatarUrls: null }, tlPostId: r.tlPostId })),
+    replies: (q.replies ?? []).map(r => ({ artist: { id: r.artistId, avatarUrls: avatarUrls(req, r.artistId) }, tlPostId: r.tlPostId })),
   });
 }
 
@@ -35,6 +56,14 @@ const privately = handle => ctx => (hasBearer(ctx.auth) ? handle(ctx) : error(40
 const byId = (state, id) => questions(state).list.find(q => q.id === id);
 
 export const questionRoutes = [
+  {
+    method: 'GET',
+    pattern: /^\/question-cards\/([^/]+)\.svg$/,
+    handle: ({ match, state }) => {
+      const q = byId(state, decodeURIComponent(match[1]));
+      return q ? { body: cardSvg(q.body), headers: { 'Content-Type': 'image/svg+xml' } } : error(404, 'not found');
+    },
+  },
   {
     method: 'POST',
     pattern: /^\/api\/private\/letter\/questions$/,

@@ -84,8 +84,10 @@ export const staffPostRoutes = [
     method: 'GET',
     pattern: /^\/api\/private\/artist\/tl_posts\/popular$/,
     handle: privately(({ query, state }) => {
-      const key = query.get('post_order') === 'likes' ? 'likesCount' : 'repliesCount';
-      return ids(allPosts(state).filter(p => p.status === 'public').sort((a, b) => b[key] - a[key]));
+      // Likes as the public counts give them (`timelineLikesCounts` included).
+      const count =
+        query.get('post_order') === 'likes' ? p => state.data.timelineLikesCounts?.[p.id] ?? p.likesCount : p => p.repliesCount;
+      return ids(allPosts(state).filter(p => p.status === 'public').sort((a, b) => count(b) - count(a)));
     }),
   },
   {

@@ -157,6 +157,14 @@ export interface BirthdayMessage {
   [field: string]: unknown;
 }
 
+/** The staff's figures of one month; each change is the figure minus the previous month's. */
 export interface Dashboard {
-  [field: string]: unknown;
+  id?: string;
+  type?: string;
+  likesCount?: number | null;
+  likesChange?: number | null;
+  commentsCount?: number | null;
+  commentsChange?: number | null;
+  postsCount?: number | null;
+  postsChange?: number | null;
 }

@@ -1,7 +1,7 @@
 import { mypageRoutes } from './mypage-routing.module';
 import { MemberCardPage } from './pages/member-card/member-card.page';
 import { MypageRootPage } from './pages/mypage-root/mypage-root.page';
-import { mypageMount } from '../manager/manager.module';
+import { managerRoutes } from '../manager/manager-routing.module';
 import { MypageModule } from './mypage.module';
 
 describe('my page routes', () => {
@@ -14,7 +14,7 @@ describe('my page routes', () => {
   });
 
   it('are mounted again in the staff area, which loads the same module', async () => {
-    expect(mypageMount.path).toBe('mypage');
+    const mypageMount = managerRoutes.find(r => r.path === 'mypage')!;
     const loaded = await (mypageMount.loadChildren as () => Promise<unknown>)();
     expect(loaded).toBe(MypageModule);
   });

@@ -1,38 +1,33 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placeholder/placeholder-page.module';
+import { PlaceholderPageModule } from '../../shared/placeholder/placeholder-page.module';
+import { SharedModule } from '../../shared/shared.module';
+import { LinkedTextModule } from '../timeline/components/linked-text/linked-text.module';
+import { PostCommentModule } from '../timeline/components/post-comment/post-comment.module';
+import { PostItemModule } from '../timeline/components/post-item/post-item.module';
+import { ExpandQuestionItemComponent } from './components/expand-question-item/expand-question-item.component';
+import { ExpandQuestionModalComponent } from './components/expand-question-modal/expand-question-modal.component';
+import { PostItemManagerComponent } from './components/post-item-manager/post-item-manager.component';
+import { PostItemReviewingComponent } from './components/post-item-reviewing/post-item-reviewing.component';
+import { QuestionItemComponent } from './components/question-item/question-item.component';
+import { ManagerRoutingModule } from './manager-routing.module';
+import { ManagerQuestionListPage } from './pages/manager-question-list/manager-question-list.page';
+import { ManagerRootPage } from './pages/manager-root/manager-root.page';
+import { ManagerTabsPage } from './pages/manager-tabs/manager-tabs.page';
+import { DashboardValuePipe } from './pipes/dashboard-value.pipe';
 
-/** The timeline screens as staff see them; the list takes its staff look from this mount. */
-const timelineMount: Routes[number] = {
-  path: 'timeline',
-  loadChildren: () => import('../timeline/timeline-page.module').then(m => m.TimelinePageModule),
-};
-
-/** The member's own screens for staff; the staff area's guard admits only "artist" accounts. */
-export const mypageMount: Routes[number] = {
-  path: 'mypage',
-  loadChildren: () => import('../account/mypage.module').then(m => m.MypageModule),
-};
-
-/** The staff area. */
+/** The staff area: its tab bar, the staff home, the fan question inbox and the post screens. */
 @NgModule({
-  imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild([
-      timelineMount,
-      mypageMount,
-      ...placeholderRoutes([
-        ['', 'マネージャー'],
-        ['tabs/timeline', 'タイムライン管理'],
-        ['tabs/question', '質問箱'],
-        ['post-check/:postId', '投稿のチェック'],
-        ['post-draft', '下書き'],
-        ['post-edit', '投稿の作成'],
-        ['post-edit/:postId', '投稿の編集'],
-        ['post-setting', '投稿の設定'],
-        ['post-setting/:postId', '投稿の設定'],
-      ]),
-    ]),
+  declarations: [
+    ManagerTabsPage,
+    ManagerRootPage,
+    ManagerQuestionListPage,
+    PostItemReviewingComponent,
+    PostItemManagerComponent,
+    QuestionItemComponent,
+    ExpandQuestionModalComponent,
+    ExpandQuestionItemComponent,
+    DashboardValuePipe,
   ],
+  imports: [SharedModule, PostItemModule, PostCommentModule, LinkedTextModule, PlaceholderPageModule, ManagerRoutingModule],
 })
 export class ManagerModule {}

@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { TLPost } from '../../../../core/models/timeline.model';
+import { StaffPostMenuService } from '../../services/staff-post-menu.service';
+
+/** One post of the check list: author, check-comment count, excerpt, first photo and the post menu. */
+@Component({
+  selector: 'post-item-reviewing',
+  templateUrl: './post-item-reviewing.component.html',
+  styleUrl: './post-item-reviewing.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class PostItemReviewingComponent {
+  private readonly menu = inject(StaffPostMenuService);
+
+  @Input({ required: true }) post!: TLPost;
+
+  get reviewCommentsCount(): number {
+    return this.post.reviewCommentsCount ?? 0;
+  }
+
+  get thumbnail(): string | null {
+    return this.post.photos?.[0]?.urls?.medium || null;
+  }
+
+  /** The list's own tap opens the editor; the menu button must not pass its tap on to it. */
+  showActionSheet(event: Event): void {
+    event.stopPropagation();
+    void this.menu.showActionSheet(this.post, { withSetting: true });
+  }
+
+  delete(): Promise<void> {
+    return this.menu.delete(this.post);
+  }
+}
