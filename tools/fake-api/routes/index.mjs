@@ -1,6 +1,7 @@
 // Every route of the fake server, in match order. Features add their modules here.
 import { configRoutes } from './config.mjs';
 import { gateRoutes } from './gate.mjs';
+import { homeRoutes } from './home.mjs';
 import { notificationRoutes } from './notifications.mjs';
 import { officialRoutes } from './official.mjs';
 import { questionRoutes } from './questions.mjs';
@@ -19,6 +20,7 @@ export const routes = [
   ...staffPostRoutes,
   ...timelineRoutes,
   ...notificationRoutes,
+  ...homeRoutes,
   ...officialRoutes,
   ...questionRoutes,
   ...scheduleRoutes,
