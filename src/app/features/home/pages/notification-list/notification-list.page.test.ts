@@ -14,7 +14,8 @@ import { Notification } from '../../../../core/models/notification.model';
 import { appReducers } from '../../../../core/store/app.reducers';
 import { SWIPER_LOADER } from '../../../../shared/components/swipable-container/swipable-container.component';
 import { NotificationModule } from '../../notification.module';
-import { LATEST_NOTIFICATION_ID, LATEST_PERSONAL_NOTIFICATION_ID, NotificationListPage } from './notification-list.page';
+import { LATEST_NOTIFICATION_ID, LATEST_PERSONAL_NOTIFICATION_ID } from '../../read-marks';
+import { NotificationListPage } from './notification-list.page';
 
 type List = 'common' | 'personal';
 type Request = { list: List; page: number; answer: Subject<Notification[]> };

@@ -8,10 +8,8 @@ import { Notification, NotificationTarget, PersonalNotification } from '../../..
 import { NotificationService } from '../../../../core/services/notification.service';
 import { Pager } from '../../../../core/services/pager';
 import { selectNotifications, selectPersonalNotifications } from '../../../../core/store/notification/notification.selectors';
+import { LATEST_NOTIFICATION_ID, LATEST_PERSONAL_NOTIFICATION_ID } from '../../read-marks';
 
-/** The id of the first notice of page 1 of each list when the member was last here. */
-export const LATEST_NOTIFICATION_ID = 'latest_notification_id';
-export const LATEST_PERSONAL_NOTIFICATION_ID = 'latest_personal_notification_id';
 
 export type NotificationListType = 'personal' | 'common';
 
