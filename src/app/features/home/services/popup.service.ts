@@ -5,7 +5,7 @@ import { PopupApi } from '../../../core/api/popup.api';
 import { Popup } from '../../../core/models/official.model';
 
 /** How the modal page is loaded: only when a pop-up is first shown. */
-export const loadPopupNewsPage = () => import('../pages/popup-news/popup-news-page.module').then(m => m.PopupNewsPage);
+export const loadPopupNewsPage = () => import('../pages/popup-news/popup-news-page.module');
 
 /**
  * The server's pop-up notice, handed out once while it stays the same: only an id other than
@@ -52,8 +52,13 @@ export class PopupService {
       if (!popup) {
         return false;
       }
-      const component = await loadPopupNewsPage();
-      const modal = await this.modals.create({ component, componentProps: { popup }, cssClass: 'transparent' });
+      const { PopupNewsPage, POPUP_TITLE_ID } = await loadPopupNewsPage();
+      const modal = await this.modals.create({
+        component: PopupNewsPage,
+        componentProps: { popup },
+        cssClass: 'transparent',
+        htmlAttributes: { 'aria-labelledby': POPUP_TITLE_ID },
+      });
       await modal.present();
       return true;
     } catch (error) {

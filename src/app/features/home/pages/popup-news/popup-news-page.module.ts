@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { SharedModule } from '../../../../shared/shared.module';
 import { HomeDirectivesModule } from '../../directives/home-directives.module';
-import { PopupNewsPage } from './popup-news.page';
+import { POPUP_TITLE_ID, PopupNewsPage } from './popup-news.page';
 
-export { PopupNewsPage };
+export { POPUP_TITLE_ID, PopupNewsPage };
 
 /** The pop-up modal, loaded the first time a pop-up is shown. */
 @NgModule({

@@ -4,6 +4,9 @@ import { webUrl } from '../../../../core/http/web-address';
 import { Popup } from '../../../../core/models/official.model';
 import { InAppBrowserService } from '../../../../core/services/in-app-browser.service';
 
+/** The modal (a dialog of its own) is named by the title. */
+export const POPUP_TITLE_ID = 'popup-news-title';
+
 /**
  * The pop-up notice over the home tab: a dimmed veil and a card with the picture, title and body,
  * and a link bar when the notice has an outside address. A tap on the veil closes it; taps inside
@@ -18,6 +21,8 @@ import { InAppBrowserService } from '../../../../core/services/in-app-browser.se
 export class PopupNewsPage {
   private readonly browser = inject(InAppBrowserService);
   private readonly ownModal = inject(IonModalToken, { optional: true });
+
+  readonly titleId = POPUP_TITLE_ID;
 
   /** The record the modal was created with. */
   @Input() popup: Popup | null = null;
