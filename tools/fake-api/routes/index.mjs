@@ -4,6 +4,7 @@ import { contentRoutes } from './contents.mjs';
 import { dashboardRoutes } from './dashboard.mjs';
 import { eventRoutes } from './events.mjs';
 import { gateRoutes } from './gate.mjs';
+import { homeRoutes } from './home.mjs';
 import { notificationRoutes } from './notifications.mjs';
 import { officialRoutes } from './official.mjs';
 import { questionRoutes } from './questions.mjs';
@@ -25,6 +26,7 @@ export const routes = [
   ...dashboardRoutes,
   ...eventRoutes,
   ...notificationRoutes,
+  ...homeRoutes,
   ...officialRoutes,
   ...questionRoutes,
   ...scheduleRoutes,

@@ -14,8 +14,8 @@ const unauthorized = { status: 401, body: { errors: [{ status: '401', detail: 'A
 const notFound = { status: 404, body: { errors: [{ status: '404', detail: 'not found' }] } };
 const hasBearer = auth => typeof auth === 'string' && /^Bearer \S+$/.test(auth);
 
-/** The written notices, then generated ones up to `count`, an hour apart. */
-function listOf(written, count, prefix) {
+/** The written notices, then generated ones up to `count`, an hour apart, each opening itself on `ionicPage`. */
+function listOf(written, count, prefix, ionicPage) {
   const list = written.slice(0, count);
   for (let i = list.length + 1; i <= count; i++) {
     list.push({
@@ -24,7 +24,7 @@ function listOf(written, count, prefix) {
       title: `お知らせ ${i}`,
       excerpt: '',
       renderedBody: `<p>お知らせ ${i} の本文です。</p>`,
-      ionicPage: 'NotificationDetailPage',
+      ionicPage,
       targetId: `${prefix}-${i}`,
     });
   }
@@ -42,8 +42,9 @@ function page(type, list, query) {
   return { body: document(list.slice((number - 1) * perPage, number * perPage).map(n => noticeResource(type, n, false))) };
 }
 
-const all = state => listOf(NOTICES, state.data.notificationCount ?? 25, 'n');
-const personal = state => listOf(PERSONAL, state.data.personalNotificationCount ?? PERSONAL.length, 'pn');
+// Both lists reach a second page of 20 unless a knob makes them shorter.
+const all = state => listOf(NOTICES, state.data.notificationCount ?? 25, 'n', 'NotificationDetailPage');
+const personal = state => listOf(PERSONAL, state.data.personalNotificationCount ?? 24, 'pn', 'PrivateNotificationDetailPage');
 
 export const notificationRoutes = [
   {

@@ -8,7 +8,7 @@ import { BirthdayMessage } from '../models/official.model';
 export class BirthdayMessageApi {
   private readonly http = inject(HttpClient);
 
-  fetchBirthdayMessageById(id: string): Observable<BirthdayMessage> {
-    return this.http.get<BirthdayMessage>(path('public/birthday_messages', id));
+  fetchBirthdayMessageById(id: string): Observable<BirthdayMessage | null> {
+    return this.http.get<BirthdayMessage | null>(path('public/birthday_messages', id));
   }
 }

@@ -7,7 +7,7 @@ import { HeroImage } from '../models/official.model';
 export class HeroImageApi {
   private readonly http = inject(HttpClient);
 
-  get(): Observable<HeroImage> {
-    return this.http.get<HeroImage>('public/hero_image');
+  get(): Observable<HeroImage | null> {
+    return this.http.get<HeroImage | null>('public/hero_image');
   }
 }

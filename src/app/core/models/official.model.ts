@@ -1,4 +1,4 @@
-import { Photo } from './photo.model';
+import { ImageUrls, Photo } from './photo.model';
 
 /** Records of the official tab, news, schedules, events, home and the staff dashboard. */
 
@@ -142,18 +142,34 @@ export interface CmsPage {
   [field: string]: unknown;
 }
 
+/** The picture at the top of the home tab; the home tab shows `urls.original`. */
 export interface HeroImage {
   id: string;
+  type?: string;
+  urls?: ImageUrls | null;
   [field: string]: unknown;
 }
 
+/** The notice the home tab shows once over its content. */
 export interface Popup {
   id: string;
+  type?: string;
+  title?: string;
+  /** Server HTML. */
+  renderedBody?: string | null;
+  thumbnail?: Photo | null;
+  /** What the link bar opens; no bar without it. */
+  url?: string | null;
+  linkTitle?: string | null;
   [field: string]: unknown;
 }
 
 export interface BirthdayMessage {
   id: string;
+  type?: string;
+  title?: string;
+  /** Server HTML. */
+  renderedBody?: string | null;
   [field: string]: unknown;
 }
 

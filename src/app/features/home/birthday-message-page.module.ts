@@ -1,16 +1,14 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placeholder/placeholder-page.module';
+import { RouterModule, Routes } from '@angular/router';
+import { SharedModule } from '../../shared/shared.module';
+import { HomeDirectivesModule } from './directives/home-directives.module';
+import { BirthdayMessagePage } from './pages/birthday-message/birthday-message.page';
 
-/** One birthday message. */
+export const birthdayMessageRoutes: Routes = [{ path: ':id', component: BirthdayMessagePage }];
+
+/** One birthday message, at "/birthday-message/<id>". */
 @NgModule({
-  imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild(
-      placeholderRoutes([
-        [':id', 'バースデーメッセージ'],
-      ]),
-    ),
-  ],
+  declarations: [BirthdayMessagePage],
+  imports: [SharedModule, HomeDirectivesModule, RouterModule.forChild(birthdayMessageRoutes)],
 })
 export class BirthdayMessagePageModule {}

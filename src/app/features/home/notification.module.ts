@@ -1,18 +1,23 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placeholder/placeholder-page.module';
+import { RouterModule, Routes } from '@angular/router';
+import { SharedModule } from '../../shared/shared.module';
+import { OfficialPipesModule } from '../official/pipes/official-pipes.module';
+import { NotificationItemComponent } from './components/notification-item/notification-item.component';
+import { HomeDirectivesModule } from './directives/home-directives.module';
+import { NotificationDetailPage } from './pages/notification-detail/notification-detail.page';
+import { NotificationListPage } from './pages/notification-list/notification-list.page';
+import { PrivateNotificationDetailPage } from './pages/private-notification-detail/private-notification-detail.page';
 
-/** Notices for all and for the member. */
+/** In this order: "private/:id" before ":id", which would take it too. */
+export const notificationRoutes: Routes = [
+  { path: '', component: NotificationListPage },
+  { path: 'private/:id', component: PrivateNotificationDetailPage },
+  { path: ':id', component: NotificationDetailPage },
+];
+
+/** Notices for all and for the member, at "/notifications". */
 @NgModule({
-  imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild(
-      placeholderRoutes([
-        ['', 'お知らせ'],
-        ['private/:id', 'あなたへのお知らせ'],
-        [':id', 'お知らせ詳細'],
-      ]),
-    ),
-  ],
+  declarations: [NotificationListPage, NotificationDetailPage, PrivateNotificationDetailPage, NotificationItemComponent],
+  imports: [SharedModule, OfficialPipesModule, HomeDirectivesModule, RouterModule.forChild(notificationRoutes)],
 })
 export class NotificationModule {}
