@@ -111,6 +111,11 @@ export class SessionService {
     return result;
   }
 
+  /** The account the cloud-auth service holds right now, fresher than the session slice's copy. */
+  currentAccount(): Promise<SessionUser | null> {
+    return this.cloud.currentAccount();
+  }
+
   signInWithEmailAndPassword(email: string, password: string): Observable<SessionUser> {
     return defer(() => this.cloud.signInWithEmailAndPassword(email, password));
   }
