@@ -81,7 +81,7 @@ export class MypageEmailPage {
       // Success only once the fan-club API holds the new address as well; a retry sends the copy again.
       await overlay.dismiss();
       await this.showAlert(PROFILE_NOT_UPDATED_MESSAGE);
-      this.errors.handleError(codeOnlyError(error));
+      this.errors.handleError(error);
       return;
     }
     await overlay.dismiss();

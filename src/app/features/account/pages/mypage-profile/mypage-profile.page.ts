@@ -11,7 +11,7 @@ import { ProfileUpdate, User } from '../../../../core/models/user.model';
 import { UserService } from '../../../../core/services/user.service';
 import { SessionService } from '../../../../core/session/session.service';
 import { selectCurrentUser } from '../../../../core/store/user/user.selectors';
-import { codeOnlyError, errorCode } from '../../account-errors';
+import { errorCode } from '../../account-errors';
 import { backToPrevious } from '../../mypage-back';
 
 export const MIN_BIRTH_YEAR = 1900;
@@ -86,7 +86,6 @@ export class MypageProfilePage implements OnDestroy {
   private loading: Promise<HTMLIonLoadingElement> | null = null;
 
   constructor() {
-    this.refresh();
     // Only the first member reaches the form: later answers do not overwrite what is being edited.
     this.currentUser$
       .pipe(
@@ -103,6 +102,7 @@ export class MypageProfilePage implements OnDestroy {
         this.fill(user);
         void this.hideLoading();
       });
+    this.refresh();
   }
 
   get prefectureText(): string | undefined {
@@ -198,7 +198,7 @@ export class MypageProfilePage implements OnDestroy {
       await lastValueFrom(forkJoin(requests));
     } catch (error) {
       await overlay.dismiss();
-      this.errors.handleError(codeOnlyError(error));
+      this.errors.handleError(error);
       await this.createErrorAlert();
       return;
     }
