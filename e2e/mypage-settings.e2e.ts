@@ -157,6 +157,8 @@ test.describe('profile', () => {
     await screen(page).locator('ion-item.birth-date').click();
     const picker = page.locator('ion-modal.birth-date-modal ion-datetime');
     await expect(picker).toBeVisible();
+    // The wheel settles on the member's date after the dialog has opened.
+    await page.waitForTimeout(600);
     await snapStill(page, 'mypage-profile-birth-date-picker');
     await picker.getByRole('button', { name: 'キャンセル' }).click();
     await expect(page.locator('ion-modal.birth-date-modal')).toBeHidden();
@@ -330,7 +332,7 @@ test.describe('blocked users', () => {
     ]);
     await snapStill(page, 'mypage-blocked');
 
-    await screen(page).locator('.user', { hasText: 'さくらもち' }).getByRole('button', { name: /ブロックを解除/ }).click();
+    await screen(page).locator('.user', { hasText: 'さくらもち' }).getByRole('button', { name: 'ブロック解除 さくらもち' }).click();
     await expect(toast(page)).toContainText('ブロックを解除しました');
     await expect(screen(page).locator('.user__name')).toHaveText(['みなと推し', '夜更かしリスナー']);
     await snapStill(page, 'mypage-blocked-unblocked');
