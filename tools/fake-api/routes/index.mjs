@@ -7,6 +7,7 @@ import { gateRoutes } from './gate.mjs';
 import { homeRoutes } from './home.mjs';
 import { notificationRoutes } from './notifications.mjs';
 import { officialRoutes } from './official.mjs';
+import { pushSettingRoutes } from './push-settings.mjs';
 import { questionRoutes } from './questions.mjs';
 import { scheduleRoutes } from './schedules.mjs';
 import { spotContentRoutes } from './spot-contents.mjs';
@@ -25,9 +26,10 @@ export const routes = [
   ...timelineRoutes,
   ...dashboardRoutes,
   ...eventRoutes,
-  ...notificationRoutes,
   ...homeRoutes,
+  ...notificationRoutes,
   ...officialRoutes,
+  ...pushSettingRoutes,
   ...questionRoutes,
   ...scheduleRoutes,
   ...spotContentRoutes,

@@ -21,6 +21,10 @@ import { IframePage } from '../../shared/iframe/iframe.page';
 import { EntrancePageModule } from '../../features/account/entrance-page.module';
 import { EntrancePage } from '../../features/account/pages/entrance/entrance.page';
 import { LoginPage } from '../../features/account/pages/login/login.page';
+import { MypageAboutPageModule } from '../../features/account/pages/mypage-about/mypage-about-page.module';
+import { MypageAboutPage } from '../../features/account/pages/mypage-about/mypage-about.page';
+import { MypageNotificationPageModule } from '../../features/account/pages/mypage-notification/mypage-notification-page.module';
+import { MypageNotificationPage } from '../../features/account/pages/mypage-notification/mypage-notification.page';
 import { SessionService } from '../session/session.service';
 import { ResumeService } from '../services/resume.service';
 import { SpotContentService } from '../services/spot-content.service';
@@ -104,6 +108,17 @@ const READERS: [string, () => unknown][] = [
         ],
       });
       TestBed.runInInjectionContext(() => new LoginPage());
+    },
+  ],
+  [
+    'my-page push settings and about',
+    () => {
+      TestBed.configureTestingModule({
+        imports: [MypageNotificationPageModule, MypageAboutPageModule],
+        providers: [provideRouter([]), provideStore(appReducers), provideInMemoryStorage(), ...provideOverlays(new OverlayLog())],
+      });
+      TestBed.createComponent(MypageNotificationPage).detectChanges();
+      TestBed.createComponent(MypageAboutPage).detectChanges();
     },
   ],
 ];

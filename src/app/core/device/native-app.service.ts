@@ -120,6 +120,15 @@ export class NativeAppService {
     }
   }
 
+  /** The installed app's version number; fails in a desktop browser, which has none. */
+  async appVersion(): Promise<string> {
+    if (!this.isNative) {
+      throw new Error('No app version outside the phone app.');
+    }
+    const { App } = await this.plugins.app();
+    return (await App.getInfo()).version;
+  }
+
   /** Whether an app is installed: a URL scheme on iOS, a package on Android. */
   async canOpenApp(schemeOrPackage: string): Promise<boolean> {
     if (!this.isNative) {

@@ -152,6 +152,11 @@ export class PushMessagingService {
     }
   }
 
+  /** The member's push settings as the server holds them; a failure reaches the caller. */
+  fetchPushNotificationSettings(): Observable<PushNotificationSetting[]> {
+    return this.settingsApi.fetchSettings();
+  }
+
   /** Saves the settings; when the stored list comes back, the topics follow it (not awaited by the stream). */
   updatePushNotificationSetting(body: PushNotificationSettingsBody): Observable<PushNotificationSetting[]> {
     return this.settingsApi.saveSettings(body).pipe(tap(settings => void this.applySettings(settings)));

@@ -1,27 +1,21 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shared/placeholder/placeholder-page.module';
 import { MemberCardPage } from './pages/member-card/member-card.page';
 import { MypageRootPage } from './pages/mypage-root/mypage-root.page';
-
-/** Where a settings screen's back button leads when there is no page to go back to. */
-export const MYPAGE_BACK_HREF = '/mypage';
-
-/** The settings screens still to come; each keeps a way back to my page. */
-const settingsPlaceholders: Routes = placeholderRoutes([
-  ['about', 'このアプリについて'],
-  ['email', 'メールアドレスの変更'],
-  ['notification', '通知設定'],
-  ['password', 'パスワードの変更'],
-  ['profile', 'プロフィール'],
-  ['blocked-users', 'ブロックしたユーザー'],
-]).map(route => ({ ...route, data: { ...route.data, backHref: MYPAGE_BACK_HREF } }));
 
 /** One table for both mounts, "/mypage" and "/manager/mypage"; no guard inside. */
 export const mypageRoutes: Routes = [
   { path: '', component: MypageRootPage },
   { path: 'member-card', component: MemberCardPage },
-  ...settingsPlaceholders,
+  { path: 'about', loadChildren: () => import('./pages/mypage-about/mypage-about-page.module').then(m => m.MypageAboutPageModule) },
+  { path: 'email', loadChildren: () => import('./pages/mypage-email/mypage-email-page.module').then(m => m.MypageEmailPageModule) },
+  {
+    path: 'notification',
+    loadChildren: () => import('./pages/mypage-notification/mypage-notification-page.module').then(m => m.MypageNotificationPageModule),
+  },
+  { path: 'password', loadChildren: () => import('./pages/mypage-password/mypage-password-page.module').then(m => m.MypagePasswordPageModule) },
+  { path: 'profile', loadChildren: () => import('./pages/mypage-profile/mypage-profile-page.module').then(m => m.MypageProfilePageModule) },
+  { path: 'blocked-users', loadChildren: () => import('./pages/mypage-blocked/mypage-blocked-page.module').then(m => m.MypageBlockedPageModule) },
 ];
 
 @NgModule({

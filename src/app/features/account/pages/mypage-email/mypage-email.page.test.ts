@@ -1,0 +1,214 @@
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { Observable, of, throwError } from 'rxjs';
+import { setUpStore } from '../../../../../testing/fake-backend';
+import { OverlayLog, provideOverlays } from '../../../../../testing/overlays';
+import { fakeAccount } from '../../../../../testing/session';
+import { ProfileUpdate, User } from '../../../../core/models/user.model';
+import { UserService } from '../../../../core/services/user.service';
+import { SessionService } from '../../../../core/session/session.service';
+import { SetFirebaseUser } from '../../../../core/store/session/session.actions';
+import { MypageEmailPageModule } from './mypage-email-page.module';
+import { MypageEmailPage } from './mypage-email.page';
+
+const authError = (code: string) =>
+  Object.assign(new Error(`Firebase: (${code}) new@example.com`), { code, customData: { email: 'new@example.com' } });
+
+interface Options {
+  updateEmail?: (email: string) => Promise<void>;
+  profile?: () => Observable<User>;
+  reauthenticate?: () => Observable<unknown>;
+  providerId?: string;
+}
+
+function setUp(options: Options = {}) {
+  setUpStore();
+  const log = new OverlayLog();
+  const account = {
+    ...fakeAccount({ email: 'old@example.com', providerData: [{ providerId: options.providerId ?? 'password', uid: 'x', email: null, displayName: null }] }),
+  } as { email: string | null } & ReturnType<typeof fakeAccount>;
+  Object.assign(account, {
+    updateEmail: vi.fn(async (email: string) => {
+      log.push(`update email ${email}`);
+      await (options.updateEmail ?? (async () => undefined))(email);
+      account.email = email;
+    }),
+    sendEmailVerification: vi.fn(async () => log.push(`verification mail to ${account.email}`)),
+  });
+  const session = {
+    currentAccount: vi.fn(async () => account),
+    reauthenticate: vi.fn(async (providerId: string, password = '') => {
+      log.push(`reauthenticate ${providerId} ${password}`);
+      return (options.reauthenticate ?? (() => of({})))();
+    }),
+  };
+  const users = {
+    updateProfile: vi.fn((profile: ProfileUpdate) => (log.push(`PUT profile ${JSON.stringify(profile)}`), (options.profile ?? (() => of({} as User)))())),
+  };
+  const nav = { pop: vi.fn(async () => log.push('back')), navigateBack: vi.fn(async (url: string) => (log.push(`back to ${url}`), true)) };
+  const errors = { handleError: vi.fn((error: unknown) => log.push(`reported ${(error as { code?: string; status?: number }).code ?? (error as { status?: number }).status}`)) };
+  TestBed.configureTestingModule({
+    imports: [MypageEmailPageModule],
+    providers: [
+      provideRouter([]),
+      ...provideOverlays(log),
+      { provide: SessionService, useValue: session },
+      { provide: UserService, useValue: users },
+      { provide: NavController, useValue: nav },
+      { provide: ErrorHandler, useValue: errors },
+    ],
+  });
+  const fixture = TestBed.createComponent(MypageEmailPage);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const el = fixture.nativeElement as HTMLElement;
+  const type = (value: string) => {
+    const input = el.querySelector<HTMLInputElement>('#new-email')!;
+    input.value = value;
+    input.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+  };
+  /** Presses a button of the last alert, as the member would. */
+  const press = async (text: string, data?: unknown) => {
+    const buttons = (log.alerts.at(-1)!.buttons ?? []) as { text: string; handler?: (data?: unknown) => unknown }[];
+    await buttons.find(b => b.text === text)!.handler?.(data);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+  return { fixture, page, el, log, account, session, users, errors, type, press };
+}
+
+describe('MypageEmailPage', () => {
+  it('shows the current address of the signed-in account', () => {
+    const { fixture, el } = setUp();
+    TestBed.inject(Store).dispatch(SetFirebaseUser({ user: fakeAccount({ email: 'shown@example.com' }) }));
+    fixture.detectChanges();
+    expect(el.querySelector<HTMLInputElement>('#current-email')!.value).toBe('shown@example.com');
+    expect(el.querySelector<HTMLInputElement>('#current-email')!.readOnly).toBe(true);
+    expect(el.querySelector<HTMLInputElement>('#new-email')!.placeholder).toBe('変更後のメールアドレス');
+  });
+
+  it.each([
+    ['', false],
+    ['new@example.com', false],
+    ['not an address', true],
+    ['new@', true],
+  ])('%j: "変更" disabled %s', (value, disabled) => {
+    const { fixture, el, type } = setUp();
+    type(value);
+    fixture.detectChanges();
+    expect(el.querySelector<HTMLIonButtonElement>('ion-button.submit')!.disabled).toBe(disabled);
+  });
+
+  it('changes the address, sends the verification mail, waits for the profile copy, goes back, then the reminder', async () => {
+    const { page, log, type } = setUp();
+    type('New@example.com');
+    await page.submit();
+    expect(log.steps).toEqual([
+      'loading 変更中... shown',
+      'update email New@example.com',
+      'verification mail to New@example.com',
+      'PUT profile {"email":"New@example.com"}',
+      'loading 変更中... dismissed',
+      'back to /mypage',
+      'alert undefined: New@example.comに送信したメールをご確認いただき、アドレス認証を行なってください。',
+    ]);
+    expect(log.alerts[0].buttons).toEqual(['OK']);
+  });
+
+  it('a failed profile copy is told and keeps the screen; "変更" again sends only the copy', async () => {
+    let fail = true;
+    const { page, log, account, type } = setUp({ profile: () => (fail ? throwError(() => ({ status: 503 })) : of({} as User)) });
+    type('new@example.com');
+    await page.submit();
+    expect(log.steps.slice(-3)).toEqual([
+      'loading 変更中... dismissed',
+      'alert エラー: メールアドレスは変更されましたが、会員情報への反映に失敗しました。通信環境の良い場所で、もう一度「変更」を押してください。',
+      'reported 503',
+    ]);
+    expect(log.steps).not.toContain('back to /mypage');
+    expect(page.form.controls.email.value).toBe('new@example.com');
+
+    fail = false;
+    log.steps.length = 0;
+    await page.submit();
+    expect(account.updateEmail).toHaveBeenCalledTimes(1);
+    expect(log.steps).toEqual([
+      'loading 変更中... shown',
+      'PUT profile {"email":"new@example.com"}',
+      'loading 変更中... dismissed',
+      'back to /mypage',
+      'alert undefined: new@example.comに送信したメールをご確認いただき、アドレス認証を行なってください。',
+    ]);
+  });
+
+  it.each([
+    ['auth/invalid-email', 'メールアドレスが有効ではありません。', false],
+    ['auth/email-already-in-use', 'このメールアドレスは既に使用されています。', false],
+    ['auth/operation-not-allowed', 'このアカウントではメールアドレスを変更できません。', true],
+  ])('%s: the overlay goes, then "%s" with "ok"', async (code, message, reported) => {
+    const { page, log, users, type } = setUp({ updateEmail: () => Promise.reject(authError(code)) });
+    type('new@example.com');
+    await page.submit();
+    expect(log.steps.slice(2)).toEqual(['loading 変更中... dismissed', `alert エラー: ${message}`, ...(reported ? [`reported ${code}`] : [])]);
+    expect(log.alerts[0].buttons).toEqual(['ok']);
+    expect(users.updateProfile).not.toHaveBeenCalled();
+  });
+
+  it('another code: no alert, and only its code reaches the error handler', async () => {
+    const { page, log, errors, type } = setUp({ updateEmail: () => Promise.reject(authError('auth/network-request-failed')) });
+    type('new@example.com');
+    await page.submit();
+    expect(log.steps.slice(2)).toEqual(['loading 変更中... dismissed', 'reported auth/network-request-failed']);
+    const reported = errors.handleError.mock.calls[0][0] as Error;
+    expect(JSON.stringify({ ...reported, message: reported.message })).not.toContain('new@example.com');
+  });
+
+  it.each(['auth/requires-recent-login', 'auth/user-token-expired'])(
+    '%s: the password prompt; after the re-authentication the change is tried again with the typed address',
+    async code => {
+      let refusals = 1;
+      const { page, log, type, press, account } = setUp({
+        updateEmail: async () => {
+          if (refusals-- > 0) throw authError(code);
+        },
+      });
+      type('new@example.com');
+      await page.submit();
+      expect(log.steps.slice(-2)).toEqual(['loading 変更中... dismissed', 'alert ログイン: もう一度ログインが必要です。パスワードを入力してください。']);
+      await press('ログイン', { password: 'pa55word' });
+      expect(log.steps).toContain('reauthenticate password pa55word');
+      expect(account.updateEmail).toHaveBeenCalledTimes(2);
+      expect(account.updateEmail).toHaveBeenLastCalledWith('new@example.com');
+      expect(log.steps.at(-1)).toBe('alert undefined: new@example.comに送信したメールをご確認いただき、アドレス認証を行なってください。');
+    },
+  );
+
+  it('a failed re-authentication says "認証に失敗しました"; cancelling does nothing', async () => {
+    const { page, log, type, press, account } = setUp({
+      updateEmail: () => Promise.reject(authError('auth/requires-recent-login')),
+      reauthenticate: () => throwError(() => authError('auth/wrong-password')),
+    });
+    type('new@example.com');
+    await page.submit();
+    await press('ログイン', { password: 'wrong' });
+    expect(log.steps.at(-1)).toBe('alert 認証エラー: 認証に失敗しました');
+    expect(account.updateEmail).toHaveBeenCalledTimes(1);
+
+    await page.submit();
+    await press('キャンセル');
+    expect(account.updateEmail).toHaveBeenCalledTimes(2);
+    expect(log.steps.at(-1)).toBe('alert ログイン: もう一度ログインが必要です。パスワードを入力してください。');
+  });
+
+  it('an account of another provider is asked to sign in with it again', async () => {
+    const { page, log, type, press } = setUp({ providerId: 'twitter.com', updateEmail: () => Promise.reject(authError('auth/requires-recent-login')) });
+    type('new@example.com');
+    await page.submit();
+    expect(log.steps.at(-1)).toBe('alert 再認証: メールアドレスを変更するために再認証が必要です');
+    await press('OK');
+    expect(log.steps).toContain('reauthenticate twitter.com ');
+  });
+});
