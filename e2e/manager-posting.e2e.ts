@@ -202,7 +202,7 @@ test('publishing puts the post at the head of the latest posts; a refused publis
   expect(ids.data[0].id).toBe(first);
 });
 
-test('the draft list opens a draft in the composer and deletes another', async ({ page }) => {
+test('the draft list deletes a draft from its menu and then says there are none', async ({ page }) => {
   await openStaffArea(page, '/manager/post-edit');
   await composer(page).locator('.draft-button').click();
   const list = page.locator('ion-modal page-manager-post-draft');
@@ -224,22 +224,26 @@ test('the draft list opens a draft in the composer and deletes another', async (
   await snapStill(page, 'draft-list-empty');
   await list.getByRole('button', { name: '閉じる' }).click();
   await expect(list).toHaveCount(0);
-
-  // A new draft, then the list from a fresh composer opens it.
-  const id = await draftToSettings(page, '明日のリハーサルについて');
-  await navigateInApp(page, '/manager', { root: true });
-  await navigateInApp(page, '/manager/post-edit');
-  await expect(composer(page).last().locator('.draft-button')).toBeVisible();
-  await composer(page).last().locator('.draft-button').click();
-  await expect(rows).toHaveCount(1);
-  await rows.first().click();
-  await expect(page).toHaveURL(new RegExp(`/manager/post-edit/${id}$`));
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-  await expect(composer(page).last().getByLabel('投稿内容')).toHaveValue('明日のリハーサルについて');
-  await expect(composer(page).last().locator('ion-button.submit-button')).toHaveText('次へ');
 });
 
-test('the check page sends a check comment and lists it at once; the composer of a post under check links to it', async ({ page }) => {
+test('a draft chosen in the list opens in a new composer over the empty one', async ({ page }) => {
+  await openStaffArea(page, '/manager/post-edit');
+  await composer(page).locator('.draft-button').click();
+  const rows = page.locator('ion-modal page-manager-post-draft post-item-draft');
+  await expect(rows).toHaveCount(1);
+  await rows.first().click();
+  await expect(page).toHaveURL(/\/manager\/post-edit\/190$/);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(composer(page).last().getByLabel('投稿内容')).toHaveValue('（下書き）ツアーファイナルのお知らせ');
+  await expect(composer(page).last().locator('ion-button.submit-button')).toHaveText('次へ');
+  // The empty composer stays below it.
+  await expect(composer(page)).toHaveCount(2);
+  await composer(page).last().locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/manager\/post-edit$/);
+  await expect(composer(page).last().getByLabel('投稿内容')).toHaveValue('');
+});
+
+test('the check page sends a check comment and lists it at once, and deletes one', async ({ page }) => {
   await openStaffArea(page, '/manager/post-check/191');
   const check = page.locator('page-manager-post-check');
   const comments = check.locator('review-comment');
@@ -264,8 +268,10 @@ test('the check page sends a check comment and lists it at once; the composer of
   await expect(toast(page).last()).toHaveText('削除が完了しました');
   await expect(comments).toHaveCount(2);
   expect((await fakeApi.log('/api/private/artist/review_comments/rc-1')).map(e => e.method)).toEqual(['DELETE']);
+});
 
-  await navigateInApp(page, '/manager/post-edit/191');
+test('the composer of a post under check shows its check comment count and opens them as a modal', async ({ page }) => {
+  await openStaffArea(page, '/manager/post-edit/191');
   const link = composer(page).getByRole('button', { name: 'チェックコメントを見る（2）' });
   await expect(link).toBeVisible();
   await expect(composer(page).locator('ion-button.submit-button')).toHaveText('保存');
@@ -273,6 +279,8 @@ test('the check page sends a check comment and lists it at once; the composer of
   await snapStill(page, 'composer-reviewing');
   await link.click();
   await expect(page.locator('ion-modal page-manager-post-check review-comment')).toHaveCount(2);
+  await idle(page);
+  await snapStill(page, 'check-modal');
   await page.locator('ion-modal').getByRole('button', { name: '閉じる' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 });

@@ -163,6 +163,22 @@ describe('ManagerPostCheckPage', () => {
     expect(shown(el)).toEqual(['日付の確認を\nお願いします', '確認しました', 'OK']);
   });
 
+  it('a second tap while a send runs sends nothing more', async () => {
+    const { page, answers, reviewComments, render } = setUp();
+    await render();
+    const answer = new Subject<ReviewComment>();
+    answers.send = () => answer;
+    page.commentBody = 'OK';
+    const first = page.submit();
+    await page.submit();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(reviewComments.postReviewComment).toHaveBeenCalledTimes(1);
+    answer.next(comment('rc-new', 'OK'));
+    answer.complete();
+    await first;
+    expect(page.sending).toBe(false);
+  });
+
   it('a failed send keeps the text and says so', async () => {
     const { page, log, answers, render } = setUp();
     await render();

@@ -43,6 +43,8 @@ export class ManagerPostCheckPage implements OnInit {
   commentBody = '';
   isLoading = true;
   loadFailed = false;
+  /** A send under way takes no second tap. */
+  sending = false;
 
   readonly getReviwerNames = getReviwerNames;
 
@@ -65,19 +67,22 @@ export class ManagerPostCheckPage implements OnInit {
   async submit(): Promise<void> {
     const postId = this.postId;
     const comment = this.commentBody;
-    if (!comment || !postId) return;
+    if (!comment || !postId || this.sending) return;
+    this.sending = true;
     const loading = await this.loadingCtrl.create({});
     await loading.present();
     try {
       await lastValueFrom(this.reviewComments.postReviewComment(postId, { comment }));
     } catch {
       await loading.dismiss();
+      this.sending = false;
       await this.toast('コメントに失敗しました');
       return;
     }
     this.commentBody = '';
     await this.reload();
     await loading.dismiss();
+    this.sending = false;
     await this.toast('コメントが完了しました');
   }
 

@@ -200,6 +200,22 @@ describe('ManagerPostEditPage', () => {
     expect(el.querySelector('.load-failed')).toBeNull();
   });
 
+  it('a second tap while a save runs sends nothing more', async () => {
+    const { page, saved, answers } = setUp();
+    const answer = new Subject<TLPost>();
+    answers.save = () => answer;
+    page.ngOnInit();
+    page.form.controls.text.setValue('abc');
+    const first = page.submit();
+    await page.submit();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(saved).toHaveLength(1);
+    answer.next({ id: 'new-1', status: 'draft', text: 'abc' });
+    answer.complete();
+    await first;
+    expect(page.saving).toBe(false);
+  });
+
   it('a failed save keeps the form and the mode', async () => {
     const { page, log, answers } = setUp();
     answers.save = () => throwError(() => ({ status: 422 }));

@@ -66,6 +66,8 @@ export class ManagerPostEditPage implements OnInit {
   uploadedProgressFlag = false;
   uploadProgress = 0;
   uploadedVideo: { id: string } | null = null;
+  /** A save under way takes no second tap (the overlay comes a moment after the tap). */
+  saving = false;
 
   get postId(): string | undefined {
     return this.params['postId'] || undefined;
@@ -169,17 +171,20 @@ export class ManagerPostEditPage implements OnInit {
   }
 
   async submit(): Promise<void> {
-    if (!this.canSubmit) return;
+    if (!this.canSubmit || this.saving) return;
+    this.saving = true;
     const loading = await this.showLoading();
     let saved: TLPost;
     try {
       saved = await lastValueFrom(this.submitPost());
     } catch {
       await loading.dismiss();
+      this.saving = false;
       await this.toast('保存に失敗しました');
       return;
     }
     await loading.dismiss();
+    this.saving = false;
     if (saved.status === 'draft') {
       this.params = { ...this.params, postId: saved.id };
       this.setCurrentPost(saved);

@@ -213,6 +213,21 @@ describe('ManagerPostSettingPage', () => {
     expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
 
+  it('a second tap while a send runs sends nothing more', async () => {
+    const { page, calls, answers, render } = setUp();
+    await render();
+    const answer = new Subject<TLPost>();
+    answers.move = () => answer;
+    const first = page.submit();
+    await page.submit();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(calls.map(c => c[0])).toEqual(['publish']);
+    answer.next({ ...DRAFT, status: 'public' });
+    answer.complete();
+    await first;
+    expect(page.sending).toBe(false);
+  });
+
   it('a failed edit of the flags fails the publish with its toast', async () => {
     const { page, log, calls, answers, render, move } = setUp();
     answers.edit = () => throwError(() => new HttpErrorResponse({ status: 500 }));

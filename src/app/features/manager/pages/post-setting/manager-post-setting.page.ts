@@ -65,6 +65,8 @@ export class ManagerPostSettingPage implements OnInit {
   watchedPost: TLPost | null = null;
   /** The three opening loads have settled. */
   opened = false;
+  /** A send under way takes no second tap. */
+  sending = false;
 
   get postId(): string | undefined {
     return this.params['postId'] || undefined;
@@ -141,16 +143,20 @@ export class ManagerPostSettingPage implements OnInit {
   }
 
   async continueSubmit(): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
     const checkRequest = this.checkRequest;
     const loading = await this.showLoading();
     try {
       await lastValueFrom(this.send(checkRequest));
     } catch (error) {
       await loading.dismiss();
+      this.sending = false;
       await this.toast((checkRequest ? 'チェック依頼に失敗しました。' : '投稿に失敗しました。') + errorDetails(error));
       return;
     }
     await loading.dismiss();
+    this.sending = false;
     await this.nav.navigateRoot(MANAGER_HOME);
     await this.toast(checkRequest ? 'チェック依頼が完了しました' : '投稿が完了しました');
   }
