@@ -630,7 +630,7 @@ const privateRoutes = [
   },
 ];
 
-function reviewCommentResources(req, r) {
+export function reviewCommentResources(req, r) {
   const data = resource('reviewComment', r.id, { comment: r.comment, createdAt: iso(r.at) }, { artist: { type: 'user', id: r.artistId } });
   return { data, included: [userResource(req, r.artistId)] };
 }

@@ -14,7 +14,7 @@ import { LetterQuestionService } from '../../core/services/letter-question.servi
 import { UserService } from '../../core/services/user.service';
 import { appReducers } from '../../core/store/app.reducers';
 import { SetCurrentUser } from '../../core/store/user/user.actions';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder.page';
+import { ManagerPostEditPage } from './pages/post-edit/manager-post-edit.page';
 import { ManagerModule } from './manager.module';
 import { managerRoutes } from './manager-routing.module';
 import { DashboardValuePipe } from './pipes/dashboard-value.pipe';
@@ -117,18 +117,17 @@ describe('staff area routes', () => {
     expect(buttons()[0].querySelector('img')).toBeNull();
   });
 
-  it('the composer is reached with a question id or a post id on the same placeholder', async () => {
-    const { go, harness } = await renderArea();
+  it('the composer is reached with a question id or a post id on the same page', async () => {
+    const { go } = await renderArea();
     const params = () => {
       let route: ActivatedRoute = TestBed.inject(Router).routerState.root;
       while (route.firstChild) route = route.firstChild;
       return { params: route.snapshot.params, query: route.snapshot.queryParams, component: route.component };
     };
     await go('/manager/post-edit?letterQuestionId=lq-1');
-    expect(params()).toEqual({ params: {}, query: { letterQuestionId: 'lq-1' }, component: PlaceholderPage });
+    expect(params()).toEqual({ params: {}, query: { letterQuestionId: 'lq-1' }, component: ManagerPostEditPage });
     await go('/manager/post-edit/101');
-    expect(params()).toEqual({ params: { postId: '101' }, query: {}, component: PlaceholderPage });
-    expect(harness.fixture.nativeElement.textContent).toContain('投稿の編集');
+    expect(params()).toEqual({ params: { postId: '101' }, query: {}, component: ManagerPostEditPage });
   });
 
   it.each(['/manager/post-check', '/manager/tabs/mypage', '/manager/unknown'])('%s matches nothing and the current page stays', async url => {
@@ -138,9 +137,9 @@ describe('staff area routes', () => {
     expect(router.url).toBe('/manager/root');
   });
 
-  it('the timeline and the my page load their own modules below "/manager"', () => {
+  it('the post screens, the timeline and the my page load their own modules below "/manager"', () => {
     const lazy = managerRoutes.filter(route => route.loadChildren).map(route => route.path);
-    expect(lazy).toEqual(['timeline', 'mypage']);
+    expect(lazy).toEqual(['post-check/:postId', 'post-draft', 'post-edit/:postId', 'post-edit', 'post-setting/:postId', 'post-setting', 'timeline', 'mypage']);
   });
 });
 

@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shared/placeholder/placeholder-page.module';
 import { MANAGER_TABS_HOME, ManagerRootGuard } from './guards/manager-root.guard';
 import { ManagerQuestionListPage } from './pages/manager-question-list/manager-question-list.page';
 import { ManagerRootPage } from './pages/manager-root/manager-root.page';
@@ -18,15 +17,16 @@ export const managerRoutes: Routes = [
   { path: '', redirectTo: 'root', pathMatch: 'full' },
   { path: 'root', component: ManagerRootPage, canActivate: [ManagerRootGuard] },
   { path: 'tabs', component: ManagerTabsPage, children: managerTabsRoutes },
-  // The composer, its settings, the drafts and the post check come with their own pages.
-  ...placeholderRoutes([
-    ['post-check/:postId', '投稿のチェック'],
-    ['post-draft', '下書き'],
-    ['post-edit/:postId', '投稿の編集'],
-    ['post-edit', '投稿の作成'],
-    ['post-setting/:postId', '投稿の設定'],
-    ['post-setting', '投稿の設定'],
-  ]),
+  // The composer, its settings, the drafts and the post check load with their own pages.
+  { path: 'post-check/:postId', loadChildren: () => import('./pages/post-check/post-check-routing.module').then(m => m.ManagerPostCheckRoutingModule) },
+  { path: 'post-draft', loadChildren: () => import('./pages/post-draft/post-draft-routing.module').then(m => m.ManagerPostDraftRoutingModule) },
+  { path: 'post-edit/:postId', loadChildren: () => import('./pages/post-edit/post-edit-routing.module').then(m => m.ManagerPostEditRoutingModule) },
+  { path: 'post-edit', loadChildren: () => import('./pages/post-edit/post-edit-routing.module').then(m => m.ManagerPostEditRoutingModule) },
+  {
+    path: 'post-setting/:postId',
+    loadChildren: () => import('./pages/post-setting/post-setting-routing.module').then(m => m.ManagerPostSettingRoutingModule),
+  },
+  { path: 'post-setting', loadChildren: () => import('./pages/post-setting/post-setting-routing.module').then(m => m.ManagerPostSettingRoutingModule) },
   // The timeline and the my page as staff see them: they read the first path segment.
   { path: 'timeline', loadChildren: () => import('../timeline/timeline-page.module').then(m => m.TimelinePageModule) },
   { path: 'mypage', loadChildren: () => import('../account/mypage.module').then(m => m.MypageModule) },

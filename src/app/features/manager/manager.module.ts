@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderPageModule } from '../../shared/placeholder/placeholder-page.module';
 import { SharedModule } from '../../shared/shared.module';
 import { LinkedTextModule } from '../timeline/components/linked-text/linked-text.module';
 import { PostCommentModule } from '../timeline/components/post-comment/post-comment.module';
@@ -28,6 +27,6 @@ import { DashboardValuePipe } from './pipes/dashboard-value.pipe';
     ExpandQuestionItemComponent,
     DashboardValuePipe,
   ],
-  imports: [SharedModule, PostItemModule, PostCommentModule, LinkedTextModule, PlaceholderPageModule, ManagerRoutingModule],
+  imports: [SharedModule, PostItemModule, PostCommentModule, LinkedTextModule, ManagerRoutingModule],
 })
 export class ManagerModule {}

@@ -136,7 +136,7 @@ describe('EventDetailPage', () => {
     expect(button.classList).toContain(shown);
     if (shown === 'waiting') {
       expect(button.textContent!.trim()).toBe('お申し込み開始までお待ちください');
-      expect(button.getAttribute('aria-disabled')).toBe('true');
+      expect(button.querySelector('button')!.getAttribute('aria-disabled')).toBe('true');
     }
   });
 
@@ -148,7 +148,7 @@ describe('EventDetailPage', () => {
     harness.detectChanges();
     const next = el.querySelector<HTMLElement>('app-button.next')!;
     expect(next.classList).toContain('disabled');
-    expect(next.getAttribute('aria-disabled')).toBe('true');
+    expect(next.querySelector('button')!.getAttribute('aria-disabled')).toBe('true');
     expect(text('.note')).toBe('次へ進むには、メールアドレスの登録が必要です');
     const link = el.querySelector<HTMLButtonElement>('button.text-link')!;
     expect(link.textContent!.trim()).toBe('メールアドレスを登録する');

@@ -228,7 +228,7 @@ describe('LotteryDetailPage', () => {
     const { harness, el, text } = await open();
     app.details[0].answer.error({ status: 403 });
     harness.detectChanges();
-    expect(el.querySelector('app-button.apply')!.getAttribute('aria-disabled')).toBe('true');
+    expect(el.querySelector('app-button.apply button')!.getAttribute('aria-disabled')).toBe('true');
     expect(text('.note')).toBe('申し込みへ進むには、メールアドレスの登録が必要です');
     el.querySelector<HTMLButtonElement>('button.text-link')!.click();
     expect(app.nav.navigateForward).toHaveBeenCalledWith('/mypage');
