@@ -2,6 +2,7 @@
 import { configRoutes } from './config.mjs';
 import { contentRoutes } from './contents.mjs';
 import { gateRoutes } from './gate.mjs';
+import { liveCommentRoutes } from './live-comments.mjs';
 import { notificationRoutes } from './notifications.mjs';
 import { officialRoutes } from './official.mjs';
 import { questionRoutes } from './questions.mjs';
@@ -25,5 +26,6 @@ export const routes = [
   ...questionRoutes,
   ...scheduleRoutes,
   ...spotContentRoutes,
+  ...liveCommentRoutes,
   ...webPageRoutes,
 ];
