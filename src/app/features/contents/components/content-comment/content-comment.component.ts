@@ -9,6 +9,7 @@ import { ContentComment } from '../../../../core/models/content.model';
 import { User } from '../../../../core/models/user.model';
 import { UserBlockService } from '../../../../core/services/user-block.service';
 import { TLRole } from '../../../../core/models/timeline.model';
+import { isLocationInJapan } from '../../../../shared/components/translation-button/translation-button.component';
 import { ContentCommentService } from '../../services/content-comment.service';
 import { selectContentCommentText } from '../../store/content-comment/content-comment.selectors';
 
@@ -43,6 +44,8 @@ export class ContentCommentComponent implements OnInit {
   @Input() currentUser: Pick<User, 'id' | 'userType'> | null | undefined;
 
   hasActionSheet = false;
+  /** A Japanese device needs no translation, and the button takes no room. */
+  readonly canTranslate = !isLocationInJapan(this.language);
   readonly isTranslate$ = new BehaviorSubject<boolean>(false);
   commentText$: Observable<string> = new BehaviorSubject('');
 
