@@ -190,7 +190,7 @@ test('an open live page gives way to the contents tab when the poll finds no str
   await fakeApi.state({ liveStreaming: true });
   await signedInMember(page);
   await page.goto('/tabs/contents/spot-contents-live-streaming/7');
-  await expect(heading(page, 'ライブ配信')).toBeVisible();
+  await expect(heading(page, 'スタジオから生配信')).toBeVisible();
   await expect(liveBadge(page)).toHaveCount(1);
 
   // Another stream still live keeps the page open.
@@ -206,7 +206,7 @@ test('an open live page gives way to the contents tab when the poll finds no str
   await expect(alert).toContainText('生放送は終了しました。');
   await expect(page).toHaveURL(/\/tabs\/contents$/);
   await expect(liveBadge(page)).toHaveCount(0);
-  await expect(page.locator('page-placeholder').filter({ hasText: 'ライブ配信' })).toHaveCount(0);
+  await expect(page.locator('page-spot-contents-live-streaming')).toHaveCount(0);
   await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
   await snap(page, 'tabs-live-ended-alert');
   await alert.getByRole('button', { name: 'OK' }).click();

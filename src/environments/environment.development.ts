@@ -13,6 +13,7 @@ export const environment: Environment = {
   api: { host: 'localhost', port: FAKE_API_PORT, ssl: false },
   firebaseConfig: firebaseConfigOf({ ...buildConstants.firebase.stg, projectId: 'demo-quorvantel' }),
   authEmulatorUrl: 'http://127.0.0.1:9099',
+  localDocumentDbUrl: `http://localhost:${FAKE_API_PORT}/document-db`,
   kestrovaConfig: { endpoint: `http://localhost:${FAKE_API_PORT}/gate/public/tenants`, stage: 'stg', tenant: buildConstants.tenantId },
   parameterConfig: {
     url: `http://localhost:${FAKE_API_PORT}/config`,

@@ -17,6 +17,8 @@ export interface Environment {
   firebaseConfig: FirebaseConfig;
   /** Development only: where the local auth emulator listens. */
   authEmulatorUrl?: string;
+  /** Development only: the fake API's stand-in for the cloud document database (live comments). */
+  localDocumentDbUrl?: string;
   kestrovaConfig: { endpoint: string; stage: string; tenant: string };
   parameterConfig: { url: string; schemaVersion: string; assetManagerUrl: string; authorization: string };
   twitterAuthEndpoint: string;

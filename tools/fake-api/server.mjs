@@ -174,7 +174,9 @@ export function createFakeApi({ apiPort = 4310, appDir = null, appPort = 4300, h
       const match = route.pattern.exec(url.pathname);
       if (!match) continue;
       try {
-        const out = (await route.handle({ req, url, match, body, query: url.searchParams, state, auth: req.headers.authorization ?? null })) ?? {};
+        const out = (await route.handle({ req, res, url, match, body, query: url.searchParams, state, auth: req.headers.authorization ?? null })) ?? {};
+        // A route that answers with a stream of its own (Server-Sent Events) has written the response itself.
+        if (out.handled) return;
         return send(req, res, out.status ?? 200, out.body, out.headers);
       } catch (error) {
         console.error('[fake-api]', req.method, url.pathname, error);

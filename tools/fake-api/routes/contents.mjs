@@ -11,6 +11,9 @@ const timelineFixture = name => JSON.parse(readFileSync(new URL(`../fixtures/tim
 const CATEGORIES = fixture('categories.json');
 const TOPICS = fixture('topics.json');
 const ARTISTS = timelineFixture('artists.json');
+const MEMBERS = timelineFixture('users.json');
+const ME = JSON.parse(readFileSync(new URL('../fixtures/users/me.json', import.meta.url), 'utf8'));
+const COMMENT_SEEDS = fixture('comments.json');
 const PORT = process.env.FAKE_API_PORT ?? '4310';
 /** Another host than the API's: its answers are JSON:API only because the app asks for it. */
 export const CONTENT_HOST = `contents-cdn.localhost:${PORT}`;
@@ -116,7 +119,127 @@ const embedAddress = video =>
   video.youTube ? `https://www.youtube.com/embed/${video.youTube.id}?enablejsapi=1` : `https://player.vimeo.com/video/${video.vimeo.id}`;
 const VIDEO_IDS = VIDEOS.map(v => v.id).join('|');
 
+// Comments on articles and videos, kept in the state so that posts, deletions and reports last until a reset.
+const MINUTE = 60 * 1000;
+const COMMENT_PAGE_SIZE = 20;
+/** Filler comments after the written ones on video 501, so its comments have a second page. */
+const COMMENT_FILLER = Array.from({ length: 20 }, (_, i) => ({
+  id: `cc-501-f${i + 1}`,
+  minutesAgo: 600 + i * 45,
+  text: `昔のコメント ${20 - i}`,
+  user: MEMBERS[i % MEMBERS.length].id,
+}));
+
+const commentsState = state =>
+  (state.data.contentComments ??= {
+    comments: Object.entries(COMMENT_SEEDS).flatMap(([contentId, list]) =>
+      [...list, ...(contentId === '501' ? COMMENT_FILLER : [])].map(c => ({ id: c.id, contentId, userId: c.user, text: c.text, at: STARTED - c.minutesAgo * MINUTE })),
+    ),
+    reports: [],
+    nextId: 1,
+  });
+
+function commentUserResource(req, userId) {
+  if (userId === ME.id) return resource('user', ME.id, { name: ME.name, userType: ME.userType, avatarUrls: ME.avatarUrls });
+  const artist = ARTISTS.find(a => a.id === userId);
+  if (artist) return authorResource(req, artist.id);
+  const member = MEMBERS.find(m => m.id === userId);
+  return resource('user', userId, { name: member?.name ?? '', userType: 'fan', avatarUrls: member?.avatar ? imageUrls(req, member.avatar) : null });
+}
+
+function contentCommentParts(req, comment, text = comment.text) {
+  const data = resource('content_comment', comment.id, { text, createdAt: iso(comment.at) }, { user: { type: 'user', id: comment.userId } });
+  return { data, included: [commentUserResource(req, comment.userId)] };
+}
+
+const contentOf = (kind, id) => (kind === 'articles' || kind === 'Article' ? ARTICLES : VIDEOS).find(item => item.id === id);
+const zoned = /(?:Z|[+-]\d{2}:?\d{2})$/;
+const commentError = (status, detail) => ({ status, body: { errors: [{ status: String(status), detail }] } });
+
+const contentCommentRoutes = [
+  {
+    // Newest first up to `from` (inclusive), 20 at a time. A `from` without its zone is refused:
+    // the server cannot tell which instant a device meant.
+    method: 'GET',
+    pattern: /^\/api\/public\/(articles|videos)\/([^/]+)\/content_comments$/,
+    handle: ({ req, match, query, state }) => {
+      const id = decodeURIComponent(match[2]);
+      if (!contentOf(match[1], id)) return notFound();
+      const from = query.get('from');
+      if (from !== null && (!zoned.test(from) || Number.isNaN(Date.parse(from)))) return commentError(400, 'from must be a time with its zone');
+      const until = from === null ? Infinity : Date.parse(from);
+      const list = commentsState(state)
+        .comments.filter(c => c.contentId === id && c.at <= until)
+        .sort((a, b) => b.at - a.at);
+      if (query.get('order') === 'asc') list.reverse();
+      return { body: listDocument(list.slice(0, COMMENT_PAGE_SIZE).map(c => contentCommentParts(req, c))) };
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/api\/public\/content_comments\/([^/]+)$/,
+    handle: ({ req, match, query, state }) => {
+      const comment = commentsState(state).comments.find(c => c.id === idOf(match));
+      if (!comment) return notFound();
+      const language = query.get('target_language');
+      const { data, included } = contentCommentParts(req, comment, language ? `[${language}] ${comment.text}` : comment.text);
+      return { body: document(data, { included }) };
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/api\/private\/(fan|artist)\/content_comments$/,
+    handle: ({ req, match, body, auth, state }) => {
+      if (!hasBearer(auth)) return unauthorized;
+      const draft = body?.content_comment ?? {};
+      const text = typeof draft.text === 'string' ? draft.text : '';
+      if (!text.trim()) return commentError(422, 'コメントを入力してください');
+      if (!['Article', 'Video'].includes(draft.commentable_type) || !contentOf(draft.commentable_type, String(draft.commentable_id))) return notFound();
+      const comments = commentsState(state);
+      const comment = {
+        id: `cc-new-${comments.nextId++}`,
+        contentId: String(draft.commentable_id),
+        userId: match[1] === 'artist' ? 'a1' : ME.id,
+        text,
+        at: Date.now(),
+      };
+      comments.comments.push(comment);
+      const { data, included } = contentCommentParts(req, comment);
+      return { status: 201, body: document(data, { included }) };
+    },
+  },
+  {
+    method: 'DELETE',
+    pattern: /^\/api\/private\/(fan|artist)\/content_comments\/([^/]+)$/,
+    handle: ({ match, auth, state }) => {
+      if (!hasBearer(auth)) return unauthorized;
+      const comments = commentsState(state);
+      const id = decodeURIComponent(match[2]);
+      const comment = comments.comments.find(c => c.id === id);
+      if (!comment) return notFound();
+      if (comment.userId !== (match[1] === 'artist' ? 'a1' : ME.id)) return commentError(403, '削除できません');
+      comments.comments = comments.comments.filter(c => c.id !== id);
+      return { status: 204 };
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/api\/private\/content_comments\/([^/]+)\/report$/,
+    handle: ({ match, body, auth, state }) => {
+      if (!hasBearer(auth)) return unauthorized;
+      const comments = commentsState(state);
+      const comment = comments.comments.find(c => c.id === idOf(match));
+      if (!comment) return notFound();
+      if (body?.content_comment_id !== comment.id || typeof body?.accusation?.body !== 'string') return commentError(422, '通報の内容が正しくありません');
+      const id = `cca-${comments.nextId++}`;
+      comments.reports.push({ id, commentId: comment.id, body: body.accusation.body });
+      return { status: 201, body: document(resource('accusation', id, { body: body.accusation.body })) };
+    },
+  },
+];
+
 export const contentRoutes = [
+  ...contentCommentRoutes,
   {
     method: 'GET',
     pattern: /^\/api\/public\/categories$/,

@@ -5,6 +5,7 @@ import { dashboardRoutes } from './dashboard.mjs';
 import { eventRoutes } from './events.mjs';
 import { gateRoutes } from './gate.mjs';
 import { homeRoutes } from './home.mjs';
+import { liveCommentRoutes } from './live-comments.mjs';
 import { notificationRoutes } from './notifications.mjs';
 import { officialRoutes } from './official.mjs';
 import { pushSettingRoutes } from './push-settings.mjs';
@@ -27,6 +28,7 @@ export const routes = [
   ...dashboardRoutes,
   ...eventRoutes,
   ...homeRoutes,
+  ...liveCommentRoutes,
   ...notificationRoutes,
   ...officialRoutes,
   ...pushSettingRoutes,

@@ -87,6 +87,17 @@ export const spotContentRoutes = [
     },
   },
   {
+    // The stream's player: a still page in place of the streaming service's.
+    method: 'GET',
+    pattern: /^\/embeds\/live\/([^/]+)$/,
+    handle: ({ match }) => {
+      const live = LIVE_STREAMINGS.find(l => l.id === idOf(match));
+      if (!live) return notFound();
+      const page = `<!doctype html><html><body style="margin:0;height:100vh;display:flex;align-items:center;justify-content:center;background:#191919;color:#fff;font:14px sans-serif">LIVE ${live.id}</body></html>`;
+      return { body: page, headers: { 'Content-Type': 'text/html; charset=utf-8' } };
+    },
+  },
+  {
     method: 'GET',
     pattern: /^\/api\/content\/spot_contents\/forms\/([^/]+)$/,
     handle: ({ req, match }) => {

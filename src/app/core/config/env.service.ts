@@ -17,6 +17,7 @@ export class EnvService implements Environment {
   api!: Environment['api'];
   firebaseConfig!: FirebaseConfig;
   authEmulatorUrl?: string;
+  localDocumentDbUrl?: string;
   kestrovaConfig!: Environment['kestrovaConfig'];
   parameterConfig!: Environment['parameterConfig'];
   twitterAuthEndpoint!: string;

@@ -74,3 +74,23 @@ export interface ContentComment {
 
 /** The two kinds of commented content, as the API names them. */
 export type CommentableType = 'Article' | 'Video';
+
+/** The writer as a live comment keeps them: the six fields of their record at the time of writing. */
+export interface LiveCommentUser {
+  id: string;
+  name: string | null;
+  avatarUrls: Partial<ImageUrls> | null;
+  memberNumber: number | string | null;
+  userType: UserType | string | null;
+  isPremiumMember: boolean | null;
+}
+
+/** A comment on a live stream, from the cloud document database. */
+export interface LiveComment {
+  /** The document's id. */
+  id: string;
+  body: string;
+  /** The server's time in Unix milliseconds; null while a comment written here waits for it. */
+  createdAt: number | null;
+  user: LiveCommentUser | null;
+}

@@ -172,7 +172,7 @@ describe('SpotContentService forms', () => {
     expect([...url.searchParams]).toEqual([['uid', 'anon'], ['email', ''], ['isAnonymous', 'true']]);
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', '/relative/form', ''])('refuses to open %j', async formUrl => {
+  it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', '/relative/form', '', 'http://forms.example.com/f', '//forms.example.com/f'])('refuses to open %j', async formUrl => {
     const { service, browser, store } = setUp();
     store.dispatch(SetFirebaseUser({ user: fakeAccount() }));
     await expect(service.openFormWithUserData(formUrl)).rejects.toThrow(TypeError);

@@ -16,18 +16,18 @@ export const LIVE_ENDED_MESSAGE = '生放送は終了しました。';
 const LIVE_PAGE_MARK = 'live-streaming';
 const CONTENTS_TAB = '/tabs/contents';
 
-/** The address as a URL when it is an absolute http(s) address; anything else is refused. */
+/** The address as a URL when it is an absolute https address: the member's id and e-mail never travel in the clear. */
 function webAddress(address: string): URL {
   const url = webUrl(address);
-  if (!url) {
-    throw new TypeError('not a web address for a form');
+  if (!url || url.protocol !== 'https:') {
+    throw new TypeError('not an https address for a form');
   }
   return url;
 }
 
 /**
  * The form's address with the account's data added to its query. An address that holds a query
- * keeps it and gets the parameters after "&". Only http(s) addresses are opened.
+ * keeps it and gets the parameters after "&". Only https addresses are opened.
  */
 export function formAddressWithAccount(formUrl: string, account: Pick<SessionUser, 'uid' | 'email' | 'isAnonymous'>): string {
   const url = webAddress(formUrl);

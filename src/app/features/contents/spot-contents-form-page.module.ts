@@ -1,16 +1,13 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placeholder/placeholder-page.module';
+import { RouterModule, Routes } from '@angular/router';
+import { SharedModule } from '../../shared/shared.module';
+import { SpotContentsFormPage } from './pages/spot-contents-form/spot-contents-form.page';
 
-/** One spot-content form. */
+export const spotContentsFormRoutes: Routes = [{ path: ':formId', component: SpotContentsFormPage }];
+
+/** One spot-content form; mounted at "/spot-contents-form" and "/tabs/home/spot-contents-form". */
 @NgModule({
-  imports: [
-    PlaceholderPageModule,
-    RouterModule.forChild(
-      placeholderRoutes([
-        [':formId', '応募フォーム'],
-      ]),
-    ),
-  ],
+  declarations: [SpotContentsFormPage],
+  imports: [SharedModule, RouterModule.forChild(spotContentsFormRoutes)],
 })
 export class SpotContentsFormPageModule {}

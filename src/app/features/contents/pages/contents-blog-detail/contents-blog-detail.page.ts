@@ -9,10 +9,11 @@ import { AnalyticsService } from '../../../../core/services/analytics.service';
 import { FanViewIndicatorService } from '../../../../core/services/fan-view-indicator.service';
 import { selectCurrentUser } from '../../../../core/store/user/user.selectors';
 import { ContentService } from '../../services/content.service';
+import { ContentCommentSection } from '../content-comment-section';
 
 /**
- * One blog article in full: title, author and date, the photo grid, the rich-text body and the
- * related articles. The full record is private: it is read through the article's content location.
+ * One blog article in full: title, author and date, the photo grid, the rich-text body, the
+ * comments with their input, and the related articles. The full record is private: it is read through the article's content location.
  */
 @Component({
   selector: 'page-contents-blog-detail',
@@ -38,12 +39,11 @@ export class ContentsBlogDetailPage {
   readonly canComment = !!inject(AppConfigService).appConfig?.contents?.canComment;
   readonly currentUser$ = inject(Store).select(selectCurrentUser);
 
-  /** The comment section's paging cursor; cleared on every entry. */
-  latestCommentCreatedAt: string | null = null;
+  /** The article's comments, their paging and the input's target. */
+  readonly comments = new ContentCommentSection('Article', this.articleId);
 
   ionViewWillEnter(): void {
     this.fanView.setVisible(false);
-    this.latestCommentCreatedAt = null;
     this.loadContents();
     this.loadFirstCommentPage();
   }
@@ -87,6 +87,15 @@ export class ContentsBlogDetailPage {
     this.loadContents();
   }
 
-  /** The comment section of the article ("Article", `articleId`) asks its first page here. */
-  protected loadFirstCommentPage(): void {}
+  /** The next comment page, from the end of the list. */
+  loadContentComments(event: Event): void {
+    this.comments.loadNextPage(event);
+  }
+
+  /** Every entry starts the comments over from the newest. */
+  protected loadFirstCommentPage(): void {
+    if (this.canComment) {
+      this.comments.loadFirstPage();
+    }
+  }
 }

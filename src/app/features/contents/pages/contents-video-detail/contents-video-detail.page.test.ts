@@ -5,8 +5,14 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { StoreModule } from '@ngrx/store';
 import { Observable, Subject, firstValueFrom, of } from 'rxjs';
 import { provideAppConfig } from '../../../../../testing/app-config';
+import { provideInMemoryStorage } from '../../../../../testing/in-memory-storage';
+import { ContentCommentApi } from '../../../../core/api/content-comment.api';
+import { UserBlockService } from '../../../../core/services/user-block.service';
+import { SetCurrentUser } from '../../../../core/store/user/user.actions';
+import { User } from '../../../../core/models/user.model';
+import { Store } from '@ngrx/store';
 import { ScreenOrientationService } from '../../../../core/device/screen-orientation.service';
-import { Article, Video } from '../../../../core/models/content.model';
+import { Article, ContentComment, Video } from '../../../../core/models/content.model';
 import { ContentLocation } from '../../../../core/models/content-location.model';
 import { AnalyticsService } from '../../../../core/services/analytics.service';
 import { FanViewIndicatorService } from '../../../../core/services/fan-view-indicator.service';
@@ -14,6 +20,7 @@ import { appReducers } from '../../../../core/store/app.reducers';
 import { TabBarVisibilityService } from '../../../../shared/tabs/tab-bar-visibility.service';
 import { ContentsPageModule } from '../../contents-page.module';
 import { CommentFormVisibilityService } from '../../services/comment-form-visibility.service';
+import { ContentCommentService } from '../../services/content-comment.service';
 import { ContentService } from '../../services/content.service';
 import { ContentsBlogDetailPage } from '../contents-blog-detail/contents-blog-detail.page';
 import { ContentsVideoDetailPage } from './contents-video-detail.page';
@@ -44,13 +51,14 @@ class FakeOrientation {
   }
 }
 
-function setUp({ android = false } = {}) {
+function setUp({ android = false, realComments = false } = {}) {
   const orientation = new FakeOrientation();
   orientation.isAndroid = android;
   const videos: Subject<Video>[] = [];
   const embeds: Subject<ContentLocation>[] = [];
   const articles: Subject<Article>[] = [];
   const reports: unknown[][] = [];
+  const commentPages: { args: unknown[]; answer: Subject<ContentComment[]> }[] = [];
   const errors = { handleError: vi.fn() };
   const manual = <T>(list: Subject<T>[]) => (): Observable<T> => {
     const s = new Subject<T>();
@@ -74,6 +82,23 @@ function setUp({ android = false } = {}) {
           reportOnContentBlogPage: (...args: unknown[]) => reports.push(['blog', ...args]),
         },
       },
+      provideInMemoryStorage(),
+      realComments
+        ? { provide: ContentCommentApi, useValue: { fetchContentComments: (...args: unknown[]) => {
+            const answer = new Subject<ContentComment[]>();
+            commentPages.push({ args, answer });
+            return answer;
+          } } }
+        : {
+        provide: ContentCommentService,
+        useValue: {
+          fetchContentComments: (...args: unknown[]) => {
+            const answer = new Subject<ContentComment[]>();
+            commentPages.push({ args, answer });
+            return answer;
+          },
+        },
+      },
       {
         provide: ContentService,
         useValue: {
@@ -90,7 +115,7 @@ function setUp({ android = false } = {}) {
     await firstValueFrom(TestBed.inject(TabBarVisibilityService).visible$),
     await firstValueFrom(TestBed.inject(CommentFormVisibilityService).visible$),
   ];
-  return { orientation, videos, embeds, articles, reports, errors, visible };
+  return { orientation, videos, embeds, articles, reports, errors, visible, commentPages };
 }
 
 async function open(url = '/tabs/contents/contents-video-detail/5') {
@@ -248,5 +273,94 @@ describe('ContentsBlogDetailPage', () => {
     expect(el.querySelector('.avatar')).toBeNull();
     expect(el.querySelector('.author-line')?.textContent?.trim()).toBe('2026/12/01');
     expect(el.querySelector('.load-failed')).toBeNull();
+  });
+});
+
+describe('the comment section of the detail pages', () => {
+  const comment = (id: string, createdAt: string, userId = 'u2'): ContentComment => ({
+    id,
+    text: `コメント${id}`,
+    createdAt,
+    user: { id: userId, name: `会員${userId}`, userType: 'fan', avatarUrls: null },
+  });
+  const rows = (el: HTMLElement) => [...el.querySelectorAll('content-comment .comment-body')].map(b => b.textContent);
+  const scrollEnd = () => {
+    const control = { complete: vi.fn() };
+    return { event: { target: control } as unknown as Event, control };
+  };
+
+  async function openVideo() {
+    const app = setUp({ realComments: true });
+    const opened = await open();
+    TestBed.inject(Store).dispatch(SetCurrentUser({ currentUser: { id: 'u1', name: '私', userType: 'fan' } as User }));
+    opened.page.ionViewWillEnter();
+    opened.harness.detectChanges();
+    return { app, ...opened };
+  }
+
+  it('asks the newest comments on every entry, without waiting for the video, and pages from the oldest with its zone', async () => {
+    const { app, page, harness, el } = await openVideo();
+    expect(app.commentPages.map(p => p.args)).toEqual([['Video', '5', null]]);
+    // The end of the list while the first page is out asks for nothing.
+    const early = scrollEnd();
+    page.loadPostsComments(early.event);
+    expect(early.control.complete).toHaveBeenCalled();
+    expect(app.commentPages).toHaveLength(1);
+
+    answer(app.commentPages[0].answer, [comment('3', '2026-03-01T12:00:00Z'), comment('2', '2026-03-01T11:00:00.900Z')]);
+    harness.detectChanges();
+    expect(rows(el)).toEqual(['コメント3', 'コメント2']);
+
+    const next = scrollEnd();
+    page.loadPostsComments(next.event);
+    // 11:00 UTC written in the device's zone, with its offset.
+    const cursor = app.commentPages[1].args[2] as string;
+    expect(cursor).toMatch(/[+-]\d{2}:\d{2}$/);
+    expect(Date.parse(cursor)).toBe(Date.parse('2026-03-01T11:00:00Z'));
+    // The comment at the cursor comes again at the top of the older page: it is listed once.
+    answer(app.commentPages[1].answer, [comment('2', '2026-03-01T11:00:00.900Z'), comment('1', '2026-03-01T10:00:00Z')]);
+    harness.detectChanges();
+    expect(next.control.complete).toHaveBeenCalled();
+    expect(rows(el)).toEqual(['コメント3', 'コメント2', 'コメント1']);
+
+    // A page that brings only what is listed ends the paging.
+    page.loadPostsComments(scrollEnd().event);
+    answer(app.commentPages[2].answer, [comment('1', '2026-03-01T10:00:00Z')]);
+    harness.detectChanges();
+    expect(page.comments.isComplete).toBe(true);
+    page.loadPostsComments(scrollEnd().event);
+    expect(app.commentPages).toHaveLength(3);
+
+    // Coming back starts over from the newest, and the paging with it.
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    expect(app.commentPages[3].args).toEqual(['Video', '5', null]);
+    expect(page.comments.isComplete).toBe(false);
+  });
+
+  it('a failed first page does not hold the paging back', async () => {
+    const { app, page } = await openVideo();
+    app.commentPages[0].answer.error({ status: 0 });
+    expect(app.errors.handleError).toHaveBeenCalled();
+    const next = scrollEnd();
+    page.loadPostsComments(next.event);
+    expect(app.commentPages).toHaveLength(2);
+    // A failed next page ends the control too, and the next end asks again.
+    app.commentPages[1].answer.error({ status: 500 });
+    expect(next.control.complete).toHaveBeenCalled();
+    page.loadPostsComments(scrollEnd().event);
+    expect(app.commentPages).toHaveLength(3);
+  });
+
+  it('hides a blocked author\'s comments, while the cursor still counts them', async () => {
+    const { app, page, harness, el } = await openVideo();
+    await TestBed.inject(UserBlockService).syncBlockedIds();
+    answer(app.commentPages[0].answer, [comment('2', '2026-03-01T12:00:00Z', 'u2'), comment('1', '2026-03-01T10:00:00Z', 'u3')]);
+    harness.detectChanges();
+    await firstValueFrom(TestBed.inject(UserBlockService).blockUser('u3'));
+    harness.detectChanges();
+    expect(rows(el)).toEqual(['コメント2']);
+    page.loadPostsComments(scrollEnd().event);
+    expect(Date.parse(app.commentPages[1].args[2] as string)).toBe(Date.parse('2026-03-01T10:00:00Z'));
   });
 });

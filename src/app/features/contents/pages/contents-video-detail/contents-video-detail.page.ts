@@ -15,6 +15,7 @@ import { TabBarVisibilityService } from '../../../../shared/tabs/tab-bar-visibil
 import { YouTubePlayerComponent } from '../../components/you-tube-player/you-tube-player.component';
 import { CommentFormVisibilityService } from '../../services/comment-form-visibility.service';
 import { ContentService } from '../../services/content.service';
+import { ContentCommentSection } from '../content-comment-section';
 
 const PORTRAIT = new Set(['portrait-primary', 'portrait-secondary', 'portrait']);
 const LANDSCAPE = new Set(['landscape-primary', 'landscape-secondary', 'landscape']);
@@ -23,7 +24,7 @@ export const COMMENT_INPUT_AT = 50;
 
 /**
  * One video: its player (Vimeo, or YouTube, fed with the private player address), title,
- * description, date and related videos. On Android the screen may turn: sideways the video fills
+ * description, date, the comments with their input, and related videos. On Android the screen may turn: sideways the video fills
  * it and the tab bar and comment input go; leaving locks the screen to portrait again.
  */
 @Component({
@@ -60,8 +61,8 @@ export class ContentsVideoDetailPage {
   tabBarVisible$: Observable<boolean> = new BehaviorSubject(true);
   commentFormVisible$: Observable<boolean> = new BehaviorSubject(true);
 
-  /** The comment section's paging cursor; cleared on every entry. */
-  latestCommentCreatedAt: string | null = null;
+  /** The video's comments, their paging and the input's target. */
+  readonly comments = new ContentCommentSection('Video', this.videoId);
 
   private tabBarShown = true;
   private orientationFollow: Subscription | null = null;
@@ -72,7 +73,6 @@ export class ContentsVideoDetailPage {
 
   ionViewWillEnter(): void {
     this.fanView.setVisible(false);
-    this.latestCommentCreatedAt = null;
     this.loadContents();
     this.loadFirstCommentPage();
     this.tabBarVisible$ = this.tabBar.visible$;
@@ -189,6 +189,15 @@ export class ContentsVideoDetailPage {
       });
   }
 
-  /** The comment section of the video ("Video", `videoId`) asks its first page here. */
-  protected loadFirstCommentPage(): void {}
+  /** The next comment page, from the end of the list. */
+  loadPostsComments(event: Event): void {
+    this.comments.loadNextPage(event);
+  }
+
+  /** Every entry starts the comments over from the newest; they do not wait for the video. */
+  protected loadFirstCommentPage(): void {
+    if (this.canComment) {
+      this.comments.loadFirstPage();
+    }
+  }
 }
