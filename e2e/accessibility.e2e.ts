@@ -6,6 +6,9 @@ import { clearAccounts, signUp } from './helpers/emulator';
 import { fakeApi } from './helpers/fake-api';
 import { snap } from './helpers/screens';
 
+/** "/manager" ends at the staff home: inside the staff tab bar when questions are on. */
+const STAFF_HOME = /\/manager\/(tabs\/timeline|root)$/;
+
 const CONFIG_PATH = '/config/stg/quorvantel/v0.4.3/app-config.json';
 const MIN_TARGET = 44;
 
@@ -124,7 +127,7 @@ test.describe('a post card for a viewer outside Japan', () => {
     const account = await signUp({ email: 'staff.menu@example.com', password: 'secret-pass-1' });
     await registeredDevice(page, account);
     await page.goto('/manager');
-    await expect(page).toHaveURL(/\/manager$/);
+    await expect(page).toHaveURL(STAFF_HOME);
     await page.waitForTimeout(500);
     await page.evaluate(() => {
       history.pushState(null, '', '/manager/timeline');

@@ -128,7 +128,7 @@ test('an event opens with its period; "次へ" hands the application on to the t
   // An event whose period has not begun only waits.
   await page.goto('/event/event-detail/13');
   await expect(page.locator('page-event-detail app-button.waiting')).toHaveText('お申し込み開始までお待ちください');
-  await expect(page.locator('page-event-detail app-button.waiting')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.locator('page-event-detail app-button.waiting button')).toHaveAttribute('aria-disabled', 'true');
   await settled(page, 'page-event-detail');
   await snapStill(page, 'event-detail-waiting');
 });
@@ -139,7 +139,7 @@ test('without a registered e-mail address the event asks for one; the link opens
   const detail = page.locator('page-event-detail');
   await expect(detail.locator('.note')).toHaveText('次へ進むには、メールアドレスの登録が必要です');
   await expect(detail.locator('app-button.next')).toHaveClass(/disabled/);
-  await expect(detail.locator('app-button.next')).toHaveAttribute('aria-disabled', 'true');
+  await expect(detail.locator('app-button.next button')).toHaveAttribute('aria-disabled', 'true');
   await settled(page, 'page-event-detail');
   await snapStill(page, 'event-detail-email-needed');
   await detail.getByRole('button', { name: 'メールアドレスを登録する' }).click();

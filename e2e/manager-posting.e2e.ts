@@ -5,6 +5,9 @@ import { clearAccounts, signUp } from './helpers/emulator';
 import { LoggedRequest, fakeApi } from './helpers/fake-api';
 import { snapStill } from './helpers/screens';
 
+/** "/manager" ends at the staff home: inside the staff tab bar when questions are on. */
+const STAFF_HOME = /\/manager\/(tabs\/timeline|root)$/;
+
 const API_DIRECT = 'http://localhost:4310/api/';
 /** The signed-in staff member is the first performer, so their new posts are theirs. */
 const STAFF = { id: 'a1', userType: 'artist', name: '星野みなと' };
@@ -26,15 +29,17 @@ const created = async (): Promise<LoggedRequest[]> => (await posted('/api/privat
 type TLPostSlice = { tlPost: { postIds: Record<string, string[] | null>; posts: Record<string, { status?: string }> } };
 
 /** A staff device that has started in the staff area, then opens `url` inside the app. */
-async function openStaffArea(page: Page, url: string) {
+async function openStaffArea(page: Page, url: string, beforeOpen: () => Promise<void> = async () => undefined) {
   await fakeApi.state({ me: STAFF });
   const account = await signUp({ email: 'staff@example.com', password: 'secret-pass-1' });
   await registeredDevice(page, account);
   await page.goto('/manager');
-  await expect(page).toHaveURL(/\/manager$/);
+  await expect(page).toHaveURL(STAFF_HOME);
   // Start-up and the guard have both read the member: start-up's own navigation is done.
   await expect.poll(async () => (await fakeApi.log('/api/private/me')).length).toBeGreaterThanOrEqual(2);
   await page.waitForTimeout(300);
+  // The staff home reads posts too: what a test arranges for the opened page comes after it.
+  await beforeOpen();
   await navigateInApp(page, url);
 }
 
@@ -156,7 +161,7 @@ test('a draft asks for a check with a reviewer and a comment, then lands on the 
   await snapStill(page, 'settings-check-request');
 
   await submit.click();
-  await expect(page).toHaveURL(/\/manager$/);
+  await expect(page).toHaveURL(STAFF_HOME);
   await expect(toast(page)).toHaveText('チェック依頼が完了しました');
   const [ask] = await posted(`/tl_posts/${id}/ask_review`);
   expect(ask.body).toEqual({ tl_post: { reviewer_ids: ['a2'], review_comments_attributes: [{ user_id: 'a1', comment: '確認お願いします' }] } });
@@ -166,6 +171,7 @@ test('a draft asks for a check with a reviewer and a comment, then lands on the 
   expect(state.tlPost.postIds['reviewing']?.[0]).toBe(id);
   expect(state.tlPost.postIds['draft']).not.toContain(id);
   expect(state.tlPost.posts[id].status).toBe('reviewing');
+  await expect(page.locator('page-manager-root post-item-reviewing').first()).toContainText('ツアーファイナルのお知らせです');
   await snapStill(page, 'settings-check-requested');
 });
 
@@ -188,7 +194,7 @@ test('publishing puts the post at the head of the latest posts; a refused publis
   await settings(page).locator('ion-toggle.twitter-toggle').click();
   await settings(page).locator('ion-toggle.app-url-toggle').click();
   await submit.click();
-  await expect(page).toHaveURL(/\/manager$/);
+  await expect(page).toHaveURL(STAFF_HOME);
   await expect(toast(page)).toHaveText('投稿が完了しました');
   const [edit] = await posted(`/tl_posts/${first}`, 'PUT');
   expect(edit.body).toEqual({ tl_post: { share_to_twitter: true, share_app_url: true } });
@@ -197,6 +203,7 @@ test('publishing puts the post at the head of the latest posts; a refused publis
   const state = await storeState<TLPostSlice>(page);
   expect(state.tlPost.postIds['latest']?.[0]).toBe(first);
   expect(state.tlPost.postIds['public']?.[0]).toBe(first);
+  await expect(page.locator('page-manager-root .latest-card post-item').first()).toContainText('新曲のMVを公開しました！');
   // The server's own newest post of the performer is it too, as the staff home reads them.
   const ids = (await (await fetch(`${API_DIRECT}public/tl_posts/ids?user_id=a1`)).json()) as { data: { id: string }[] };
   expect(ids.data[0].id).toBe(first);
@@ -317,8 +324,9 @@ test('a video goes up as it is; a transcoding choice fails in a browser and clea
 });
 
 test('a post that fails to load cannot be saved over until it is read again', async ({ page }) => {
-  await fakeApi.fault({ path: '/api/private/artist/tl_posts/101', method: 'GET', status: 503, count: 1 });
-  await openStaffArea(page, '/manager/post-edit/101');
+  await openStaffArea(page, '/manager/post-edit/101', () =>
+    fakeApi.fault({ path: '/api/private/artist/tl_posts/101', method: 'GET', status: 503, count: 1 }),
+  );
   await expect(toast(page)).toHaveText('投稿の取得に失敗しました。');
   await inert(submitButton(page));
   await expect(composer(page).getByLabel('投稿内容')).toBeDisabled();
@@ -330,7 +338,7 @@ test('a post that fails to load cannot be saved over until it is read again', as
   await expect(composer(page).locator('.attachment.image')).toHaveCount(2);
   await expect(submitButton(page)).toHaveText('保存');
   await submitButton(page).click();
-  await expect(page).toHaveURL(/\/manager$/);
+  await expect(page).toHaveURL(STAFF_HOME);
   await expect(toast(page).last()).toHaveText('保存しました');
   const [edit] = await posted('/api/private/artist/tl_posts/101', 'PUT');
   expect((edit.body as { tl_post: { photos_attributes: unknown } }).tl_post.photos_attributes).toEqual([

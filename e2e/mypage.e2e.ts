@@ -5,6 +5,9 @@ import { fakeApi } from './helpers/fake-api';
 import { alertBox, closeAlert, memberCards, members, mypage, mypageControls, serveConfig } from './helpers/mypage';
 import { snapStill as snap } from './helpers/screens';
 
+/** "/manager" ends at the staff home: inside the staff tab bar when questions are on. */
+const STAFF_HOME = /\/manager\/(tabs\/timeline|root)$/;
+
 const cardPage = (page: Page) => page.locator('page-member-card');
 
 let pageErrors: string[] = [];
@@ -135,7 +138,7 @@ test('a fan on "/manager/mypage" is refused and stays on my page; staff reach it
 
   await fakeApi.state({ me: members.staff });
   await page.goto('/');
-  await expect(page).toHaveURL(/\/manager$/);
+  await expect(page).toHaveURL(STAFF_HOME);
   await follow(page, '/manager/mypage');
   await expect(page).toHaveURL(/\/manager\/mypage$/);
   await expect(mypage(page).getByText('ファンビューに表示切替')).toBeVisible();
