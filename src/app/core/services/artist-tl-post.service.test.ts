@@ -10,6 +10,7 @@ import { DeviceService } from '../device/device.service';
 import { TranscoderUnavailableError, VIDEO_TRANSCODER_PLUGIN, VideoTranscoderPlugin } from '../device/video-transcoder.service';
 import { SetIndividualTLPostIds, SetIndividualTLPosts, SetTLPostIds, SetTLPosts } from '../store/tl-post/tl-post.actions';
 import { selectIndividualTLPosts, selectTLPostById, selectTLPostsByStatus } from '../store/tl-post/tl-post.selectors';
+import { firstValueFrom } from 'rxjs';
 import { ArtistTLPostService } from './artist-tl-post.service';
 
 const NOW = new Date('2026-07-01T03:30:00Z');
@@ -103,16 +104,21 @@ describe('ArtistTLPostService', () => {
       expect(types.indexOf('[TLPost] Set TLPosts')).toBeLessThan(types.indexOf('[TLPost] Set TLPostIds'));
     });
 
-    it('drafts without the reviews flag read only the posts and carry empty review fields', async () => {
+    it('drafts without the reviews flag read only the posts and leave the review fields to what is stored', async () => {
       const { posts, store, respond } = setUp();
+      const reviewer = { id: 'a2', type: 'artists', name: '日向そら' };
+      store.dispatch(SetTLPosts({ posts: [{ id: 'd1', type: 'tl_posts', reviewers: [reviewer], reviewCommentsCount: 2 } as never] }));
       const loaded = watch(posts.fetchDraftPosts());
       const { seen } = await serve(respond, loaded.finished);
 
       expect(paths(seen).sort()).toEqual(['GET private/artist/tl_posts/d1', 'GET private/artist/tl_posts/d2', 'GET private/artist/tl_posts/drafts']);
       expect(loaded.values[0].map(p => [p.id, p.reviewers, p.reviewComments, p.reviewCommentsCount])).toEqual([
-        ['d1', [], [], 0],
-        ['d2', [], [], 0],
+        ['d1', undefined, undefined, undefined],
+        ['d2', undefined, undefined, undefined],
       ]);
+      // A read without the reviews does not wipe the ones a reviewing list stored.
+      const stored = await firstValueFrom(store.select(selectTLPostById('d1')));
+      expect([stored?.reviewers, stored?.reviewCommentsCount]).toEqual([[reviewer], 2]);
       expect(await listIds(store, 'draft')).toEqual(['d1', 'd2']);
     });
 

@@ -254,11 +254,14 @@ export class TLPostService {
   }
 
   private readPrivate(id: string, options: TLPostLoadOptions): Observable<TLPost> {
-    const reviews = !!options.shouldFetchReviews;
+    if (!options.shouldFetchReviews) {
+      // Without the reviews the record leaves them out, so a stored post keeps the ones it had.
+      return this.api.fetchPrivatePost(id).pipe(map(post => this.complement.complementPost(post)));
+    }
     return forkJoin({
       post: this.api.fetchPrivatePost(id),
-      reviewers: reviews ? this.api.fetchReviewers(id) : of([]),
-      checkComments: reviews ? this.reviewComments.fetchReviewComments(id) : of(null),
+      reviewers: this.api.fetchReviewers(id),
+      checkComments: this.reviewComments.fetchReviewComments(id),
     }).pipe(
       map(({ post, reviewers, checkComments }) => {
         const reviewComments = checkComments ?? [];
