@@ -23,6 +23,8 @@ export class ContentsTopicCardItemComponent implements OnChanges {
   @Input({ required: true }) item!: TopicCardItem;
   /** "video" for a video; anything else is an article. */
   @Input() kind: string | null | undefined;
+  /** Where a tap leads when another tab mounts the detail pages; by default the contents tab's. */
+  @Input() route: string[] | null | undefined;
 
   isVideo = false;
   link: string[] = [];
@@ -30,6 +32,6 @@ export class ContentsTopicCardItemComponent implements OnChanges {
   ngOnChanges(): void {
     this.isVideo = this.kind === 'video';
     // The router encodes the id as one path segment.
-    this.link = [this.isVideo ? VIDEO_DETAIL : BLOG_DETAIL, this.item.id];
+    this.link = this.route ?? [this.isVideo ? VIDEO_DETAIL : BLOG_DETAIL, this.item.id];
   }
 }
