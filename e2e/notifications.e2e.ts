@@ -1,5 +1,4 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { callAppService } from './helpers/app-service';
 import { kv, registeredDevice } from './helpers/device';
 import { clearAccounts, signUp } from './helpers/emulator';
 import { fakeApi } from './helpers/fake-api';
@@ -133,15 +132,12 @@ test('a pop-up offered with ids A, A, B, A over four home entries shows A, B, A;
     await page.locator('app-tabs-item').filter({ hasText: name === 'home' ? 'ホーム' : 'タイムライン' }).click();
     await expect(page).toHaveURL(new RegExp(`/tabs/${name}$`));
   };
-  /** One entry of the home tab: what its reload does with the pop-up. */
-  const homeEntry = async () => {
-    await tabTo('home');
-    return callAppService<boolean>(page, 'PopupService', 'displayPopup');
-  };
+  /** Each entry of the home tab asks for the pop-up once the member is known. */
+  const popupAsks = async (count: number) => expect.poll(async () => (await appRequests('/api/public/pop_up')).length).toBe(count);
 
   await page.goto('/tabs/home');
   // A: picture, title, body and the link bar.
-  expect(await homeEntry()).toBe(true);
+  await popupAsks(1);
   await expect(modal.locator('.title')).toHaveText('ニューシングル発売決定！');
   await expect(modal.locator('.picture')).toBeVisible();
   await expect(modal.locator('wysiwyg-body strong')).toHaveText('ライブ映像');
@@ -157,13 +153,15 @@ test('a pop-up offered with ids A, A, B, A over four home entries shows A, B, A;
 
   // A again: nothing.
   await tabTo('timeline');
-  expect(await homeEntry()).toBe(false);
+  await tabTo('home');
+  await popupAsks(2);
   await page.waitForTimeout(300);
   await expect(modal).toHaveCount(0);
 
   // B: no picture, no link bar; the close mark closes it.
   await tabTo('timeline');
-  expect(await homeEntry()).toBe(true);
+  await tabTo('home');
+  await popupAsks(3);
   await expect(modal.locator('.title')).toHaveText('メンテナンスのお知らせ');
   await expect(modal.locator('.picture')).toHaveCount(0);
   await expect(modal.locator('.link-bar')).toHaveCount(0);
@@ -176,7 +174,8 @@ test('a pop-up offered with ids A, A, B, A over four home entries shows A, B, A;
 
   // A once more, after B.
   await tabTo('timeline');
-  expect(await homeEntry()).toBe(true);
+  await tabTo('home');
+  await popupAsks(4);
   await expect(modal.locator('.title')).toHaveText('ニューシングル発売決定！');
   await page.mouse.click(20, 820);
   await expect(modal).toHaveCount(0);

@@ -96,22 +96,3 @@ test('a member that cannot be loaded gets an error row instead of an endless loa
   await expect(cards(page)).toHaveCount(20);
   await expect(row).toHaveCount(0);
 });
-
-test('a screen still to come has a way back: the history, else the root of its tab', async ({ page }) => {
-  await signedIn(page, '/tabs/timeline');
-  await settled(page);
-  await cards(page).first().locator('.action.comment').click();
-  await expect(page).toHaveURL(/\/tabs\/timeline\/detail\/101$/);
-  const back = page.locator('page-placeholder ion-back-button');
-  await expect(back).toBeVisible();
-  await page.waitForTimeout(500);
-  await snap(page, 'placeholder-back');
-  await back.click();
-  await expect(page).toHaveURL(/\/tabs\/timeline$/);
-
-  // Opened first (from a push message), Back leads to the tab.
-  await page.goto('/timeline/detail/101');
-  await expect(page.locator('page-placeholder ion-back-button')).toBeVisible();
-  await page.locator('page-placeholder ion-back-button').click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
-});

@@ -35,7 +35,7 @@ test('the tab bar is built from the configuration and shows "LIVE" on the conten
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect(tabBar(page)).toBeVisible();
   await expect(page.locator('app-tabs-item ion-label')).toHaveText(LABELS);
-  await expect(heading(page, 'ホーム')).toBeVisible();
+  await expect(page.locator('page-home home-hero-image')).toBeVisible();
   await expect(liveBadge(page)).toHaveCount(1);
   await expect(tab(page, 'コンテンツ').locator('.live-badge')).toHaveText('LIVE');
 

@@ -27,7 +27,8 @@ const imageBase = req => `http://${req.headers.host ?? 'quorvantel.localhost:431
 const urlsOf = (req, file) =>
   Object.fromEntries(['small', 'medium', 'large', 'original'].map(size => [size, imageBase(req) + file + (size === 'large' ? '?size=large' : '')]));
 
-const publishedAt = post => STARTED - post.minutesAgo * MINUTE;
+// `timelineMinutesAgo` (post id to minutes) moves a post's time, e.g. past the home tab's one-day window.
+const publishedAt = (post, state) => STARTED - (state?.data.timelineMinutesAgo?.[post.id] ?? post.minutesAgo) * MINUTE;
 
 // Comments beyond the written ones, so that every post has as many as its fixture count says.
 const PHRASES = [
@@ -148,7 +149,7 @@ const notFound = () => error(404, 'not found');
 const idOf = (match, n = 1) => decodeURIComponent(match[n]);
 
 const gone = state => new Set([...(state.data.timelineGonePostIds ?? []), ...(state.data.timeline?.deletedPostIds ?? [])]);
-const publicPosts = () => POSTS.filter(p => p.status === 'public').sort((a, b) => publishedAt(b) - publishedAt(a));
+const publicPosts = state => POSTS.filter(p => p.status === 'public').sort((a, b) => publishedAt(b, state) - publishedAt(a, state));
 /** A public post still there (not deleted through the admin knob). */
 const findPublic = (state, id) => (gone(state).has(id) ? undefined : POSTS.find(p => p.id === id && p.status === 'public'));
 
@@ -211,8 +212,8 @@ export function postResources(req, state, post, language) {
     {
       text,
       status: post.status,
-      publishedAt: post.status === 'public' ? iso(publishedAt(post)) : null,
-      createdAt: iso(publishedAt(post) - 5 * MINUTE),
+      publishedAt: post.status === 'public' ? iso(publishedAt(post, state)) : null,
+      createdAt: iso(publishedAt(post, state) - 5 * MINUTE),
       shareToTwitter: false,
       shareAppUrl: true,
     },
@@ -261,8 +262,8 @@ const publicRoutes = [
       const userId = query.get('user_id');
       const perPage = Number(query.get('per_page')) || state.data.timelinePageSize || DEFAULT_PAGE_SIZE;
       // Gone posts stay listed, as a cached id page would still list them.
-      const ids = publicPosts()
-        .filter(p => publishedAt(p) <= from && (!userId || p.artistId === userId))
+      const ids = publicPosts(state)
+        .filter(p => publishedAt(p, state) <= from && (!userId || p.artistId === userId))
         .slice(0, perPage)
         .map(p => resource('tlPost', p.id));
       return { body: document(ids) };
@@ -272,7 +273,7 @@ const publicRoutes = [
     method: 'GET',
     pattern: /^\/api\/public\/tl_posts\/latest$/,
     handle: ({ req, state }) => ({
-      body: listDocument(publicPosts().filter(p => findPublic(state, p.id)).slice(0, 3).map(p => postResources(req, state, p))),
+      body: listDocument(publicPosts(state).filter(p => findPublic(state, p.id)).slice(0, 3).map(p => postResources(req, state, p))),
     }),
   },
   {

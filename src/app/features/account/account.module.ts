@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { SharedModule } from '../../shared/shared.module';
-import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placeholder/placeholder-page.module';
 import { LoginPage } from './pages/login/login.page';
 import { MemberInformationFormPage } from './pages/member-information-form/member-information-form.page';
 import { PasswordResetPageModule } from './pages/password-reset/password-reset-page.module';
@@ -14,12 +13,11 @@ export const accountRoutes: Routes = [
   { path: 'register-form', component: RegisterFormPage },
   { path: 'member-information-form', component: MemberInformationFormPage },
   { path: 'register-select', component: RegisterSelectPage },
-  ...placeholderRoutes([['help', 'ヘルプ']]),
 ];
 
 /** Sign-in, account creation and member information. */
 @NgModule({
   declarations: [LoginPage, RegisterSelectPage, RegisterFormPage, MemberInformationFormPage],
-  imports: [SharedModule, PasswordResetPageModule, PlaceholderPageModule, RouterModule.forChild(accountRoutes)],
+  imports: [SharedModule, PasswordResetPageModule, RouterModule.forChild(accountRoutes)],
 })
 export class AccountModule {}

@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { SharedModule } from '../../shared/shared.module';
-import { PlaceholderPageModule } from '../../shared/placeholder/placeholder-page.module';
 import { BarcodeComponent } from './components/barcode/barcode.component';
 import { MemberCardComponent } from './components/member-card/member-card.component';
 import { PremiumUserBadgeComponent } from './components/premium-user-badge/premium-user-badge.component';
@@ -12,6 +11,6 @@ import { IsAnnualMemberPipe } from './pipes/is-annual-member.pipe';
 /** The member's own screens, mounted at "/mypage" and, for staff, at "/manager/mypage". */
 @NgModule({
   declarations: [MypageRootPage, MemberCardPage, MemberCardComponent, BarcodeComponent, PremiumUserBadgeComponent, IsAnnualMemberPipe],
-  imports: [SharedModule, PlaceholderPageModule, MypageRoutingModule],
+  imports: [SharedModule, MypageRoutingModule],
 })
 export class MypageModule {}

@@ -1,20 +1,24 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderPageModule, placeholderRoutes } from '../../shared/placeholder/placeholder-page.module';
+import { SharedModule } from '../../shared/shared.module';
+import { HomeComponentsModule } from './components/home-components.module';
+import { HomePage } from './pages/home/home.page';
 
-/** The home tab, with the schedule, contents and spot-content forms opened from its sections. */
+/**
+ * The home tab and the screens its sections open inside the tab. The news list and the
+ * spot-content forms sit beside this module in the tab's own routes, so they are not mounted here.
+ */
 @NgModule({
+  declarations: [HomePage],
   imports: [
-    PlaceholderPageModule,
+    SharedModule,
+    HomeComponentsModule,
     RouterModule.forChild([
-      ...placeholderRoutes([['', 'ホーム']]),
-      { path: 'schedules', loadChildren: () => import('../official/schedule.module').then(m => m.ScheduleModule) },
-      { path: 'contents', loadChildren: () => import('../contents/contents-page.module').then(m => m.ContentsPageModule) },
+      { path: '', component: HomePage },
       { path: 'lottery', loadChildren: () => import('../official/lottery-detail-page.module').then(m => m.LotteryDetailPageModule) },
-      {
-        path: 'spot-contents-form',
-        loadChildren: () => import('../contents/spot-contents-form-page.module').then(m => m.SpotContentsFormPageModule),
-      },
+      { path: 'contents', loadChildren: () => import('../contents/contents-page.module').then(m => m.ContentsPageModule) },
+      { path: 'schedules', loadChildren: () => import('../official/schedule.module').then(m => m.ScheduleModule) },
+      { path: 'timeline', loadChildren: () => import('../timeline/timeline-page.module').then(m => m.TimelinePageModule) },
     ]),
   ],
 })

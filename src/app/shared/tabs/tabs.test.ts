@@ -1,3 +1,4 @@
+import { ModalController } from '@ionic/angular';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -64,6 +65,8 @@ async function renderShell(config: AppConfig = sampleConfig()) {
       provideHttpClient(),
       provideHttpClientTesting(),
       provideInMemoryStorage(),
+      // The home tab may offer a pop-up; no overlay is shown here.
+      { provide: ModalController, useValue: { create: vi.fn(async () => ({ present: async () => undefined })) } },
     ],
   });
   const harness = await RouterTestingHarness.create();
