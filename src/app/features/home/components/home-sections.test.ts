@@ -334,12 +334,13 @@ describe('HomeNewsComponent', () => {
     expect([q('.news-box')!.classList.contains('is-loading'), q('app-loader')]).toEqual([false, null]);
   });
 
-  it.each<[string, HomeContentMeta | null, string]>([
-    ['the configured colour', { backgroundColor: '#f4f1f8' }, '#f4f1f8'],
-    ['the theme colour without one', {}, ''],
-    ['the theme colour without meta', null, ''],
-  ])('takes %s as background', (_name, meta, inline) => {
+  it.each<[string, HomeContentMeta | null, string, boolean]>([
+    ['the configured colour', { backgroundColor: '#f4f1f8' }, '#f4f1f8', false],
+    ['the theme colour without one, the heading in white on it', {}, '', true],
+    ['the theme colour without meta', null, '', true],
+  ])('takes %s as background', (_name, meta, inline, onPrimary) => {
     const { q } = render(HomeNewsComponent, { informations: [], meta });
     expect(q('.home-news')!.style.getPropertyValue('--home-section-background')).toBe(inline);
+    expect(q('.home-news')!.classList.contains('on-primary')).toBe(onPrimary);
   });
 });
