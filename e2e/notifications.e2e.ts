@@ -177,7 +177,8 @@ test('a pop-up offered with ids A, A, B, A over four home entries shows A, B, A;
   await tabTo('home');
   await popupAsks(4);
   await expect(modal.locator('.title')).toHaveText('ニューシングル発売決定！');
-  await page.mouse.click(20, 820);
+  // Through the locator, so that the tap waits until the veil, not the modal still sliding in, takes it.
+  await modal.locator('.veil').click({ position: { x: 195, y: 40 } });
   await expect(modal).toHaveCount(0);
 
   expect(await appRequests('/api/public/pop_up')).toHaveLength(4);

@@ -30,7 +30,7 @@ test('a registered, signed-in member reaches the tabs, and only private requests
   await page.goto('/');
 
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  await expect(page.getByText('クオルヴァンテル公式ファンクラブ')).toBeVisible();
+  await expect(page.locator('page-home home-latest-post post-item').first()).toBeVisible();
   await snap(page, 'start-member-tabs');
 
   const me = await fakeApi.log('/api/private/me');

@@ -9,8 +9,9 @@
 // tests' lock, after a development build:
 //
 //   npx ng build --configuration development
-//   flock /tmp/qnd-e2e.lock node tools/bench/startup-latency.mjs [--delay 300] [--runs 5] [--preflight]
+//   flock /tmp/qnd-e2e.lock node tools/bench/startup-latency.mjs [--delay 300] [--runs 5] [--preflight] [--path /tabs/home]
 //
+// --path opens another screen (the home tab's post section shows post cards too).
 // --preflight holds back the CORS preflights too (with --http1 only; off by default).
 // The first run starts from a device that holds only the session and the registration (the
 // first start after sign-in); the later runs from what that start left on the device. Each run
@@ -31,6 +32,7 @@ const { values } = parseArgs({
     preflight: { type: 'boolean', default: false },
     http1: { type: 'boolean', default: false },
     quiet: { type: 'boolean', default: false },
+    path: { type: 'string', default: '/tabs/timeline' },
   },
 });
 const DELAY_MS = Number(values.delay);
@@ -117,7 +119,7 @@ const FIRST_POST_PROBE = () => {
 async function run(page, api, label) {
   await fetch('http://localhost:4310/__admin/log', { method: 'DELETE' });
   const leftAt = Date.now();
-  await page.goto(`${APP}/tabs/timeline`);
+  await page.goto(`${APP}${values.path}`);
   await page.waitForFunction(() => typeof window.__firstPostAt === 'number', null, { timeout: 60_000 });
   const firstPostMs = await page.evaluate(() => window.__firstPostAt);
   const navStart = await page.evaluate(() => performance.timeOrigin);
@@ -178,7 +180,7 @@ try {
   }
   later.sort((a, b) => a - b);
   const median = later[Math.floor(later.length / 2)];
-  console.log(`\ndelay ${DELAY_MS} ms per answer${values.http1 ? ', straight to the HTTP/1.1 server' : ''}${values.preflight ? ', preflights too' : ''}`);
+  console.log(`\n${values.path}, delay ${DELAY_MS} ms per answer${values.http1 ? ', straight to the HTTP/1.1 server' : ''}${values.preflight ? ', preflights too' : ''}`);
   console.log(`first start after sign-in: ${first.toFixed(2)} round trips`);
   console.log(`later starts (median of ${later.length}): ${median.toFixed(2)} round trips (goal <= 4.4)`);
 } finally {
