@@ -17,7 +17,7 @@ import { Observable, finalize, lastValueFrom } from 'rxjs';
 import { TLPostApi } from '../../../../core/api/tl-post.api';
 import { AppConfigService } from '../../../../core/config/app-config.service';
 import { LikeInfo } from '../../../../core/models/like.model';
-import { Photo } from '../../../../core/models/photo.model';
+import { Photo, urlsOf } from '../../../../core/models/photo.model';
 import { TLPoll, TLPollChoice, TLPost } from '../../../../core/models/timeline.model';
 import { ArtistLikeService } from '../../../../core/services/artist-like.service';
 import { TLPollService } from '../../../../core/services/tl-poll.service';
@@ -277,7 +277,10 @@ export class PostItemComponent implements OnChanges {
   /** The viewer shows the photos that have an image; one without any opens nothing. */
   openPhoto(index: number): void {
     const photos = this.post?.photos ?? [];
-    const shown = photos.map((photo, i) => ({ i, large: photo.urls?.large || photo.urls?.medium, medium: photo.urls?.medium })).filter(p => !!p.large);
+    const shown = photos
+      .map((photo, i) => ({ i, ...urlsOf(photo) }))
+      .map(({ i, large, medium }) => ({ i, large: large || medium, medium }))
+      .filter(p => !!p.large);
     const start = shown.findIndex(p => p.i === index);
     if (start === -1) {
       return;
@@ -290,6 +293,8 @@ export class PostItemComponent implements OnChanges {
       )
       .catch(error => this.errors.handleError(error));
   }
+
+  protected readonly urlsOf = urlsOf;
 
   trackByPhoto(_index: number, photo: Photo): string {
     return photo.id;
