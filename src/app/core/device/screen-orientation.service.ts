@@ -2,6 +2,17 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { EMPTY, Observable } from 'rxjs';
 import { DEVICE_PLUGINS, DeviceService } from './device.service';
 
+const PORTRAIT = new Set(['portrait-primary', 'portrait-secondary', 'portrait']);
+const LANDSCAPE = new Set(['landscape-primary', 'landscape-secondary', 'landscape']);
+
+/** Whether an orientation type stands upright: false sideways, null when it says neither. */
+export function uprightOf(type: string | null): boolean | null {
+  if (type && PORTRAIT.has(type)) {
+    return true;
+  }
+  return type && LANDSCAPE.has(type) ? false : null;
+}
+
 /**
  * The screen orientation of the device. In a desktop browser there is nothing to turn: the type
  * is unknown, the calls do nothing and the stream of changes ends at once. A refused call of the

@@ -2,14 +2,12 @@ import { ChangeDetectorRef, Component, DestroyRef, ErrorHandler, inject } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Observable, Subscription } from 'rxjs';
-import { ScreenOrientationService } from '../../../../core/device/screen-orientation.service';
+import { ScreenOrientationService, uprightOf } from '../../../../core/device/screen-orientation.service';
 import { LiveStreaming } from '../../../../core/models/spot-content.model';
 import { FanViewIndicatorService } from '../../../../core/services/fan-view-indicator.service';
 import { SpotContentService } from '../../../../core/services/spot-content.service';
 import { TabBarVisibilityService } from '../../../../shared/tabs/tab-bar-visibility.service';
 
-const PORTRAIT = new Set(['portrait-primary', 'portrait-secondary', 'portrait']);
-const LANDSCAPE = new Set(['landscape-primary', 'landscape-secondary', 'landscape']);
 
 /**
  * One live stream: the player on top and below it either the title and description or the live
@@ -124,11 +122,9 @@ export class SpotContentsLiveStreamingPage {
 
   /** Upright the tab bar shows; sideways it goes, and the player fills the screen. */
   async applyPageStyle(): Promise<void> {
-    const type = await this.orientation.type();
-    if (type && PORTRAIT.has(type)) {
-      this.tabBar.setVisible(true);
-    } else if (type && LANDSCAPE.has(type)) {
-      this.tabBar.setVisible(false);
+    const upright = uprightOf(await this.orientation.type());
+    if (upright !== null) {
+      this.tabBar.setVisible(upright);
     }
   }
 }
