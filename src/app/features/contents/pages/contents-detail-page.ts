@@ -74,11 +74,6 @@ export abstract class ContentsDetailPage<T> {
     this.loadContents();
   }
 
-  /** The next comment page, from the end of the list. */
-  loadNextCommentPage(event: Event): void {
-    this.comments.loadNextPage(event);
-  }
-
   /** Every entry starts the comments over from the newest; they do not wait for the content. */
   protected loadFirstCommentPage(): void {
     if (this.canComment) {
