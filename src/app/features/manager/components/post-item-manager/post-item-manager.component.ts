@@ -49,10 +49,6 @@ export class PostItemManagerComponent implements OnChanges {
     this.canComment = timeline?.canComment === true;
   }
 
-  get thumbnail(): string | null {
-    return this.post?.photos?.[0]?.urls?.medium || null;
-  }
-
   ngOnChanges(): void {
     if (this.post && this.followedId === null) {
       this.followedId = this.post.id;
