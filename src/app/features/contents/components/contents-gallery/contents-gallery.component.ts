@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, Input, inject } from '@angular/core';
-import { Photo, urlsOf } from '../../../../core/models/photo.model';
+import { ImageUrls, Photo, urlsOf } from '../../../../core/models/photo.model';
 import { PhotoViewerService } from '../../../timeline/components/post-item/photo-viewer.service';
 
 /** An article's photos in two columns; a tap opens the full-screen viewer on that photo. */
@@ -28,7 +28,9 @@ export class ContentsGalleryComponent {
 
   @Input() photos: Photo[] | null | undefined;
 
-  protected readonly urlsOf = urlsOf;
+  urlsOf(photo: Photo): Partial<ImageUrls> {
+    return urlsOf(photo);
+  }
 
   /** The viewer pages through the photos in grid order, on the large images; it does not wrap. */
   open(index: number): void {

@@ -17,7 +17,7 @@ import { Observable, finalize, lastValueFrom } from 'rxjs';
 import { TLPostApi } from '../../../../core/api/tl-post.api';
 import { AppConfigService } from '../../../../core/config/app-config.service';
 import { LikeInfo } from '../../../../core/models/like.model';
-import { Photo, urlsOf } from '../../../../core/models/photo.model';
+import { ImageUrls, Photo, urlsOf } from '../../../../core/models/photo.model';
 import { TLPoll, TLPollChoice, TLPost } from '../../../../core/models/timeline.model';
 import { ArtistLikeService } from '../../../../core/services/artist-like.service';
 import { TLPollService } from '../../../../core/services/tl-poll.service';
@@ -294,7 +294,9 @@ export class PostItemComponent implements OnChanges {
       .catch(error => this.errors.handleError(error));
   }
 
-  protected readonly urlsOf = urlsOf;
+  urlsOf(photo: Photo): Partial<ImageUrls> {
+    return urlsOf(photo);
+  }
 
   trackByPhoto(_index: number, photo: Photo): string {
     return photo.id;
