@@ -2,10 +2,10 @@ import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
-import { lastValueFrom } from 'rxjs';
 import { REPORT_OTHER_REASON } from '../../../../shared/components/report-form/report-form.component';
 import { CONTENT_COMMENT_TOAST_MS } from '../../components/content-comment/content-comment.component';
 import { ContentCommentService } from '../../services/content-comment.service';
+import { underLoader } from '../../../../shared/overlays/under-loader';
 
 /**
  * The report of a comment on an article or a video: one of the reasons, or "その他" with the
@@ -42,17 +42,9 @@ export class ContentsCommentReportPage {
       return;
     }
     this.sending = true;
-    const loading = await this.loadingCtrl.create({});
-    await loading.present();
-    let failed = false;
-    try {
-      await lastValueFrom(this.comments.reportContentComment(this.commentId, this.reason), { defaultValue: null });
-    } catch {
-      failed = true;
-    }
-    await loading.dismiss();
+    const done = await underLoader(this.loadingCtrl, () => this.comments.reportContentComment(this.commentId, this.reason));
     this.sending = false;
-    if (failed) {
+    if (!done) {
       await this.toast('通報に失敗しました。');
       return;
     }

@@ -15,7 +15,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetController, LoadingController, NavController, ToastController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { Observable, finalize, lastValueFrom } from 'rxjs';
+import { Observable, finalize } from 'rxjs';
 import { TLCommentApi } from '../../../../core/api/tl-comment.api';
 import { AppConfigService } from '../../../../core/config/app-config.service';
 import { path } from '../../../../core/http/path';
@@ -26,6 +26,7 @@ import { UserBlockService } from '../../../../core/services/user-block.service';
 import { selectTLCommentLike } from '../../../../core/store/like/like.selectors';
 import { isLocationInJapan } from '../../../../shared/components/translation-button/translation-button.component';
 import { TimelineViewerService, ViewerRole, viewerRoleOf } from '../../services/timeline-viewer.service';
+import { underLoader } from '../../../../shared/overlays/under-loader';
 
 export const COMMENT_TOAST_MS = 3000;
 export const FAILED_COMMENT_TRANSLATION = 'failed translation';
@@ -174,24 +175,16 @@ export class PostCommentComponent implements OnChanges {
     if (!comment) {
       return;
     }
-    const loading = await this.loadingCtrl.create({});
-    await loading.present();
-    let failed = false;
-    try {
-      const parentType = comment.parentType ?? 'tlPost';
-      const request =
-        this.currentUserType === 'artist'
-          ? this.viewer
-              .comments('artist')
-              .deleteComment(comment.id, parentType, (parentType === 'tlPost' ? comment.tlParentPostId : comment.tlParentCommentId) ?? '')
-          : // Members write on posts only, so their own comment has the post as its parent.
-            this.viewer.comments('fan').deleteComment(comment.id, parentType, comment.tlParentPostId ?? '');
-      await lastValueFrom(request, { defaultValue: null });
-    } catch {
-      failed = true;
-    }
-    await loading.dismiss();
-    await this.toast(failed ? '削除に失敗しました' : '削除が完了しました');
+    const parentType = comment.parentType ?? 'tlPost';
+    const done = await underLoader(this.loadingCtrl, () =>
+      this.currentUserType === 'artist'
+        ? this.viewer
+            .comments('artist')
+            .deleteComment(comment.id, parentType, (parentType === 'tlPost' ? comment.tlParentPostId : comment.tlParentCommentId) ?? '')
+        : // Members write on posts only, so their own comment has the post as its parent.
+          this.viewer.comments('fan').deleteComment(comment.id, parentType, comment.tlParentPostId ?? ''),
+    );
+    await this.toast(done ? '削除が完了しました' : '削除に失敗しました');
   }
 
   emitOnReply(): void {

@@ -26,6 +26,7 @@ import { isLocationInJapan } from '../../../../shared/components/translation-but
 import { ContentService } from '../../../contents/services/content.service';
 import { TimelineViewerService, viewerRoleOf } from '../../services/timeline-viewer.service';
 import { PhotoViewerService } from './photo-viewer.service';
+import { underLoader } from '../../../../shared/overlays/under-loader';
 
 export const TOAST_MS = 3000;
 export const FAILED_TRANSLATION = 'failed translation';
@@ -262,16 +263,8 @@ export class PostItemComponent implements OnChanges {
     if (!post) {
       return;
     }
-    const loading = await this.loadingCtrl.create({});
-    await loading.present();
-    let failed = false;
-    try {
-      await lastValueFrom(this.viewer.staffPostService().deletePost(post.id, post.status ?? 'public'), { defaultValue: null });
-    } catch {
-      failed = true;
-    }
-    await loading.dismiss();
-    await this.toast(failed ? '削除に失敗しました' : '削除が完了しました');
+    const done = await underLoader(this.loadingCtrl, () => this.viewer.staffPostService().deletePost(post.id, post.status ?? 'public'));
+    await this.toast(done ? '削除が完了しました' : '削除に失敗しました');
   }
 
   /** The viewer shows the photos that have an image; one without any opens nothing. */

@@ -2,9 +2,9 @@ import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
-import { lastValueFrom } from 'rxjs';
 import { TLCommentService } from '../../../../core/services/tl-comment.service';
 import { REPORT_OTHER_REASON } from '../../../../shared/components/report-form/report-form.component';
+import { underLoader } from '../../../../shared/overlays/under-loader';
 
 export const REPORT_TOAST_MS = 3000;
 
@@ -44,17 +44,9 @@ export class TimelineReportPage {
     }
     this.sending = true;
     const commentId = this.route.snapshot.paramMap.get('id') ?? '';
-    const loading = await this.loadingCtrl.create({});
-    await loading.present();
-    let failed = false;
-    try {
-      await lastValueFrom(this.comments.postReport(commentId, this.reportText), { defaultValue: null });
-    } catch {
-      failed = true;
-    }
-    await loading.dismiss();
+    const done = await underLoader(this.loadingCtrl, () => this.comments.postReport(commentId, this.reportText));
     this.sending = false;
-    if (failed) {
+    if (!done) {
       await this.toast('通報に失敗しました。');
       return;
     }
