@@ -2,8 +2,8 @@ import { Component, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ScrollCustomEvent } from '@ionic/angular';
-import { BehaviorSubject, Observable, Subscription } from 'rxjs';
-import { ScreenOrientationService, uprightOf } from '../../../../core/device/screen-orientation.service';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { PageTurns, ScreenOrientationService } from '../../../../core/device/screen-orientation.service';
 import { Video } from '../../../../core/models/content.model';
 import { VimeoPlayerComponent } from '../../../../shared/components/vimeo-player/vimeo-player.component';
 import { TabBarVisibilityService } from '../../../../shared/tabs/tab-bar-visibility.service';
@@ -44,7 +44,11 @@ export class ContentsVideoDetailPage extends ContentsDetailPage<Video> {
   readonly comments = new ContentCommentSection('Video', this.videoId);
 
   private tabBarShown = true;
-  private orientationFollow: Subscription | null = null;
+  /** Upright: the tab bar and the comment input; sideways: neither. */
+  private readonly turns = new PageTurns(this.orientation, this.destroyRef, upright => {
+    this.tabBar.setVisible(upright);
+    this.commentForm.setVisible(upright);
+  });
 
   constructor() {
     super();
@@ -59,15 +63,7 @@ export class ContentsVideoDetailPage extends ContentsDetailPage<Video> {
     super.ionViewWillEnter();
     this.tabBarVisible$ = this.tabBar.visible$;
     this.commentFormVisible$ = this.commentForm.visible$;
-    // A desktop browser reports a landscape screen too: only the Android app lets the page turn.
-    if (this.orientation.isAndroid) {
-      void this.applyPageStyle();
-      void this.orientation.unlock();
-      this.orientationFollow ??= this.orientation
-        .changes$()
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe(() => void this.applyPageStyle());
-    }
+    this.turns.enter();
   }
 
   override ionViewWillLeave(): void {
@@ -77,7 +73,7 @@ export class ContentsVideoDetailPage extends ContentsDetailPage<Video> {
       this.tabBar.setVisible(true);
     }
     this.commentForm.setVisible(true);
-    void this.orientation.lockPortrait();
+    this.turns.leave();
   }
 
   /** The video and its player address at once; either may answer first. */
@@ -107,15 +103,6 @@ export class ContentsVideoDetailPage extends ContentsDetailPage<Video> {
   protected contentShown(video: Video): void {
     this.loadRelated();
     this.analytics.reportOnContentVideoPage(this.videoId, video.title);
-  }
-
-  /** Upright: the tab bar and the comment input; sideways: neither. */
-  async applyPageStyle(): Promise<void> {
-    const upright = uprightOf(await this.orientation.type());
-    if (upright !== null) {
-      this.tabBar.setVisible(upright);
-      this.commentForm.setVisible(upright);
-    }
   }
 
   onScroll(event: ScrollCustomEvent): void {

@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, DestroyRef, ErrorHandler, inject } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Observable, Subscription } from 'rxjs';
-import { ScreenOrientationService, uprightOf } from '../../../../core/device/screen-orientation.service';
+import { PageTurns, ScreenOrientationService } from '../../../../core/device/screen-orientation.service';
 import { LiveStreaming } from '../../../../core/models/spot-content.model';
 import { FanViewIndicatorService } from '../../../../core/services/fan-view-indicator.service';
 import { SpotContentService } from '../../../../core/services/spot-content.service';
@@ -40,22 +40,15 @@ export class SpotContentsLiveStreamingPage {
   toggleComment = false;
   readonly tabBarVisible$: Observable<boolean> = this.tabBar.visible$;
 
-  private orientationFollow: Subscription | null = null;
+  /** Upright the tab bar shows; sideways it goes, and the player fills the screen. */
+  private readonly turns = new PageTurns(this.orientation, this.destroyRef, upright => this.tabBar.setVisible(upright));
   private loads: Subscription | null = null;
 
   ionViewDidEnter(): void {
     this.isLoading = true;
     this.loadContents();
     this.fanView.setVisible(false);
-    // A desktop browser reports a landscape screen too: only the Android app lets the page turn.
-    if (this.orientation.isAndroid) {
-      void this.applyPageStyle();
-      void this.orientation.unlock();
-      this.orientationFollow ??= this.orientation
-        .changes$()
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe(() => void this.applyPageStyle());
-    }
+    this.turns.enter();
   }
 
   ionViewDidLeave(): void {
@@ -63,7 +56,7 @@ export class SpotContentsLiveStreamingPage {
     if (this.orientation.isAndroid) {
       this.tabBar.setVisible(true);
     }
-    void this.orientation.lockPortrait();
+    this.turns.leave();
   }
 
   /** The record and the player address at once; either may answer first. */
@@ -118,13 +111,5 @@ export class SpotContentsLiveStreamingPage {
 
   closeComments(): void {
     this.toggleComment = false;
-  }
-
-  /** Upright the tab bar shows; sideways it goes, and the player fills the screen. */
-  async applyPageStyle(): Promise<void> {
-    const upright = uprightOf(await this.orientation.type());
-    if (upright !== null) {
-      this.tabBar.setVisible(upright);
-    }
   }
 }
