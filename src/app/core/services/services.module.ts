@@ -77,7 +77,6 @@ export const SHARED_SERVICES = [
   TLPostService,
   TLCommentService,
   LikeService,
-  DeeplinkService,
   VimeoService,
   ComplementService,
   UserBlockService,
