@@ -6,6 +6,7 @@ import { Store } from '@ngrx/store';
 import { Observable, finalize } from 'rxjs';
 import { LikeInfo } from '../../../core/models/like.model';
 import { isLocationInJapan } from '../../../shared/components/translation-button/translation-button.component';
+import { LikeSender } from './like-sender';
 
 export const ENTRY_TOAST_MS = 3000;
 /** What the text shows when the translation came back empty. */
@@ -29,7 +30,6 @@ export abstract class TimelineEntry<T extends { id: string; text?: string | null
   private readonly language = inject(DOCUMENT).defaultView?.navigator?.language ?? '';
 
   likeInfo: LikeInfo = NOT_LIKED;
-  shouldInterceptLike = false;
   isTranslationOption = false;
   translatedText: string | undefined;
   /** Japanese-speaking viewers are offered no translation (the toggle hides itself too). */
@@ -37,6 +37,7 @@ export abstract class TimelineEntry<T extends { id: string; text?: string | null
 
   private started = false;
   private translating = false;
+  private readonly likes = new LikeSender(this.changes, message => this.toast(message));
 
   protected abstract get entry(): T | null | undefined;
   protected abstract likeInfo$(id: string): Observable<LikeInfo | null | undefined>;
@@ -56,24 +57,12 @@ export abstract class TimelineEntry<T extends { id: string; text?: string | null
     }
   }
 
-  /** One request at a time; the like service changes the store at once and sets it back on failure. */
   toggleLike(): void {
     const entry = this.entry;
-    if (!entry || this.shouldInterceptLike) {
-      return;
+    if (entry) {
+      const unlike = !!this.likeInfo.isLiked;
+      this.likes.send(unlike, () => this.likeRequest(entry, unlike));
     }
-    this.shouldInterceptLike = true;
-    const unlike = !!this.likeInfo.isLiked;
-    this.likeRequest(entry, unlike)
-      .pipe(
-        finalize(() => {
-          this.shouldInterceptLike = false;
-          this.changes.markForCheck();
-        }),
-      )
-      .subscribe({
-        error: () => void this.toast(unlike ? 'いいねの取り消しに失敗しました。' : 'いいねに失敗しました。'),
-      });
   }
 
   /** Asked for once; a failed request is asked again at the next switch. */
