@@ -1,11 +1,18 @@
 import { Provider } from '@angular/core';
-import { AlertController, IonModalToken, LoadingController, ModalController, ToastController } from '@ionic/angular';
+import { ActionSheetController, AlertController, IonModalToken, LoadingController, ModalController, ToastController } from '@ionic/angular';
+
+/** An action sheet as a screen asked for it. */
+export interface SheetRecord {
+  header?: string;
+  buttons: { text: string; role?: string; handler?: () => void }[];
+}
 
 /** What a test sees of the overlays a screen opened, in order, as short lines ("alert エラー: …"). */
 export class OverlayLog {
   readonly steps: string[] = [];
   readonly alerts: { header?: string; message?: string; buttons?: unknown[] }[] = [];
   readonly modals: { component: unknown; cssClass?: string }[] = [];
+  readonly sheets: SheetRecord[] = [];
   /** The dialog's own modal element, as Ionic hands it to the component inside. */
   readonly ownModal = {
     dismiss: vi.fn(async () => {
@@ -63,4 +70,13 @@ export function provideOverlays(log: OverlayLog): Provider[] {
     { provide: ModalController, useValue: modals },
     { provide: IonModalToken, useValue: log.ownModal },
   ];
+}
+
+/** An action sheet controller that records each sheet into `log` and shows none. */
+export function provideActionSheets(log: OverlayLog): Provider {
+  const create = async (sheet: SheetRecord) => {
+    log.sheets.push(sheet);
+    return { present: async () => log.push(`sheet ${sheet.header}`) };
+  };
+  return { provide: ActionSheetController, useValue: { create } };
 }

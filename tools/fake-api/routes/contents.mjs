@@ -2,17 +2,17 @@
 // private content locations. The full records are served from another host than the API's (the
 // "CDN" below), as the real content addresses are; the video player pages are Vimeo and YouTube
 // embed addresses, which browser tests answer themselves.
-import { readFileSync } from 'node:fs';
 import { document, resource } from '../jsonapi.mjs';
+import { error, hasBearer, idOf, notFound, readFixture, unauthorized } from '../answers.mjs';
 
-const fixture = name => JSON.parse(readFileSync(new URL(`../fixtures/contents/${name}`, import.meta.url), 'utf8'));
-const timelineFixture = name => JSON.parse(readFileSync(new URL(`../fixtures/timeline/${name}`, import.meta.url), 'utf8'));
+const fixture = name => readFixture(`contents/${name}`);
+const timelineFixture = name => readFixture(`timeline/${name}`);
 
 const CATEGORIES = fixture('categories.json');
 const TOPICS = fixture('topics.json');
 const ARTISTS = timelineFixture('artists.json');
 const MEMBERS = timelineFixture('users.json');
-const ME = JSON.parse(readFileSync(new URL('../fixtures/users/me.json', import.meta.url), 'utf8'));
+const ME = readFixture('users/me.json');
 const COMMENT_SEEDS = fixture('comments.json');
 const PORT = process.env.FAKE_API_PORT ?? '4310';
 /** Another host than the API's: its answers are JSON:API only because the app asks for it. */
@@ -45,10 +45,6 @@ const apiOrigin = req => `http://${req.headers.host ?? `quorvantel.localhost:${P
 const imageUrls = (req, file) => Object.fromEntries(['small', 'medium', 'large', 'original'].map(size => [size, `${apiOrigin(req)}/images/timeline/${file}`]));
 const photo = (req, owner, file, i = 0) => (file ? { id: `${owner}-${i}`, urls: imageUrls(req, file) } : null);
 
-const unauthorized = { status: 401, body: { errors: [{ status: '401', detail: 'Authorization: Bearer required' }] } };
-const notFound = () => ({ status: 404, body: { errors: [{ status: '404', detail: 'not found' }] } });
-const hasBearer = auth => typeof auth === 'string' && /^Bearer \S+$/.test(auth);
-const idOf = match => decodeURIComponent(match[1]);
 const newestFirst = list => [...list].sort((a, b) => a.daysAgo - b.daysAgo || Number(b.id) - Number(a.id));
 
 function pageOf(list, query, defaultSize = 20) {
@@ -154,7 +150,6 @@ function contentCommentParts(req, comment, text = comment.text) {
 
 const contentOf = (kind, id) => (kind === 'articles' || kind === 'Article' ? ARTICLES : VIDEOS).find(item => item.id === id);
 const zoned = /(?:Z|[+-]\d{2}:?\d{2})$/;
-const commentError = (status, detail) => ({ status, body: { errors: [{ status: String(status), detail }] } });
 
 const contentCommentRoutes = [
   {
@@ -166,7 +161,7 @@ const contentCommentRoutes = [
       const id = decodeURIComponent(match[2]);
       if (!contentOf(match[1], id)) return notFound();
       const from = query.get('from');
-      if (from !== null && (!zoned.test(from) || Number.isNaN(Date.parse(from)))) return commentError(400, 'from must be a time with its zone');
+      if (from !== null && (!zoned.test(from) || Number.isNaN(Date.parse(from)))) return error(400, 'from must be a time with its zone');
       const until = from === null ? Infinity : Date.parse(from);
       const list = commentsState(state)
         .comments.filter(c => c.contentId === id && c.at <= until)
@@ -193,7 +188,7 @@ const contentCommentRoutes = [
       if (!hasBearer(auth)) return unauthorized;
       const draft = body?.content_comment ?? {};
       const text = typeof draft.text === 'string' ? draft.text : '';
-      if (!text.trim()) return commentError(422, 'コメントを入力してください');
+      if (!text.trim()) return error(422, 'コメントを入力してください');
       if (!['Article', 'Video'].includes(draft.commentable_type) || !contentOf(draft.commentable_type, String(draft.commentable_id))) return notFound();
       const comments = commentsState(state);
       const comment = {
@@ -217,7 +212,7 @@ const contentCommentRoutes = [
       const id = decodeURIComponent(match[2]);
       const comment = comments.comments.find(c => c.id === id);
       if (!comment) return notFound();
-      if (comment.userId !== (match[1] === 'artist' ? 'a1' : ME.id)) return commentError(403, '削除できません');
+      if (comment.userId !== (match[1] === 'artist' ? 'a1' : ME.id)) return error(403, '削除できません');
       comments.comments = comments.comments.filter(c => c.id !== id);
       return { status: 204 };
     },
@@ -230,7 +225,7 @@ const contentCommentRoutes = [
       const comments = commentsState(state);
       const comment = comments.comments.find(c => c.id === idOf(match));
       if (!comment) return notFound();
-      if (body?.content_comment_id !== comment.id || typeof body?.accusation?.body !== 'string') return commentError(422, '通報の内容が正しくありません');
+      if (body?.content_comment_id !== comment.id || typeof body?.accusation?.body !== 'string') return error(422, '通報の内容が正しくありません');
       const id = `cca-${comments.nextId++}`;
       comments.reports.push({ id, commentId: comment.id, body: body.accusation.body });
       return { status: 201, body: document(resource('accusation', id, { body: body.accusation.body })) };

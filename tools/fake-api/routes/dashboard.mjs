@@ -1,12 +1,9 @@
 // The staff's monthly figures.
-import { readFileSync } from 'node:fs';
 import { document, resource } from '../jsonapi.mjs';
+import { error, hasBearer, readFixture } from '../answers.mjs';
 
-const MONTHS = JSON.parse(readFileSync(new URL('../fixtures/dashboard/months.json', import.meta.url), 'utf8'));
+const MONTHS = readFixture('dashboard/months.json');
 const FIRST_MONTH = Object.keys(MONTHS).sort()[0];
-
-const error = (status, detail) => ({ status, body: { errors: [{ status: String(status), detail }] } });
-const hasBearer = auth => typeof auth === 'string' && /^Bearer \S+$/.test(auth);
 
 /** Figures from the month's name, the same on every run. */
 function drawn(month) {

@@ -1,19 +1,14 @@
 // Banners, ticket events with their application tokens, lotteries with their results and check-ins.
 // See fixtures/events/README.md for the data and the state keys.
-import { readFileSync } from 'node:fs';
 import { document, resource } from '../jsonapi.mjs';
+import { error, hasBearer, idOf, privately, readFixture } from '../answers.mjs';
 
-const fixture = name => JSON.parse(readFileSync(new URL(`../fixtures/events/${name}`, import.meta.url), 'utf8'));
+const fixture = name => readFixture(`events/${name}`);
 
 const BANNERS = fixture('banners.json');
 const SECTION_SETTINGS = fixture('home-banner-section-settings.json');
 const EVENTS = fixture('ticket-events.json');
 const LOTTERIES = fixture('lotteries.json');
-
-const hasBearer = auth => typeof auth === 'string' && /^Bearer \S+$/.test(auth);
-const error = (status, detail) => ({ status, body: { errors: [{ status: String(status), detail }] } });
-const privately = handle => ctx => (hasBearer(ctx.auth) ? handle(ctx) : error(401, 'Authorization: Bearer required'));
-const idOf = match => decodeURIComponent(match[1]);
 
 const imageBase = req => `http://${req.headers.host ?? 'quorvantel.localhost:4310'}/images/events/`;
 const urlsOf = (req, file) => Object.fromEntries(['small', 'medium', 'large', 'original'].map(size => [size, imageBase(req) + file]));

@@ -1,18 +1,14 @@
 // Notices for every member and for the signed-in member, page by page, newest first.
-import { readFileSync } from 'node:fs';
 import { document, resource } from '../jsonapi.mjs';
+import { hasBearer, notFound, readFixture, unauthorized } from '../answers.mjs';
 
-const fixture = name => JSON.parse(readFileSync(new URL(`../fixtures/notifications/${name}`, import.meta.url), 'utf8'));
+const fixture = name => readFixture(`notifications/${name}`);
 
 const NOTICES = fixture('notifications.json');
 const PERSONAL = fixture('personal-notifications.json');
 const STARTED = Math.floor(Date.now() / 60000) * 60000;
 const iso = ms => new Date(ms).toISOString().replace(/\.\d{3}Z$/, '+00:00');
 const PER_PAGE = 20;
-
-const unauthorized = { status: 401, body: { errors: [{ status: '401', detail: 'Authorization: Bearer required' }] } };
-const notFound = { status: 404, body: { errors: [{ status: '404', detail: 'not found' }] } };
-const hasBearer = auth => typeof auth === 'string' && /^Bearer \S+$/.test(auth);
 
 /** The written notices, then generated ones up to `count`, an hour apart, each opening itself on `ionicPage`. */
 function listOf(written, count, prefix, ionicPage) {
@@ -57,7 +53,7 @@ export const notificationRoutes = [
     pattern: /^\/api\/public\/notifications\/([^/]+)$/,
     handle: ({ match, state }) => {
       const n = all(state).find(x => x.id === decodeURIComponent(match[1]));
-      return n ? { body: document(noticeResource('notification', n, true)) } : notFound;
+      return n ? { body: document(noticeResource('notification', n, true)) } : notFound();
     },
   },
   {
@@ -71,7 +67,7 @@ export const notificationRoutes = [
     handle: ({ auth, match, state }) => {
       if (!hasBearer(auth)) return unauthorized;
       const n = personal(state).find(x => x.id === decodeURIComponent(match[1]));
-      return n ? { body: document(noticeResource('personalNotification', n, true)) } : notFound;
+      return n ? { body: document(noticeResource('personalNotification', n, true)) } : notFound();
     },
   },
 ];

@@ -1,9 +1,9 @@
 // The official tab: news and their categories, CMS pages, releases with their discs and categories.
 // Lists are paged by `page` and `per_page`; see fixtures/official/README.md for the state keys.
-import { readFileSync } from 'node:fs';
 import { document, resource } from '../jsonapi.mjs';
+import { idOf, notFound, readFixture } from '../answers.mjs';
 
-const fixture = name => JSON.parse(readFileSync(new URL(`../fixtures/official/${name}`, import.meta.url), 'utf8'));
+const fixture = name => readFixture(`official/${name}`);
 
 const NEWS = fixture('informations.json');
 const NEWS_CATEGORIES = fixture('information-categories.json');
@@ -15,8 +15,6 @@ const DEFAULT_PAGE_SIZE = 20;
 
 const imageBase = req => `http://${req.headers.host ?? 'quorvantel.localhost:4310'}/images/timeline/`;
 const urlsOf = (req, file) => Object.fromEntries(['small', 'medium', 'large', 'original'].map(size => [size, imageBase(req) + file]));
-const notFound = () => ({ status: 404, body: { errors: [{ status: '404', detail: 'not found' }] } });
-const idOf = match => decodeURIComponent(match[1]);
 
 /** One page of the list; later pages start `shift` items earlier, as when items were added before page 1. */
 function pageOf(list, query, shift = 0) {

@@ -2,13 +2,11 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { document, resource } from '../jsonapi.mjs';
+import { hasBearer, unauthorized } from '../answers.mjs';
 
 const FIXTURE = fileURLToPath(new URL('../fixtures/push-settings/settings.json', import.meta.url));
 const ITEMS = ['new_information', 'new_timeline', 'new_content', 'new_schedule', 'liked', 'new_reply', 'notice'];
 const STATUSES = new Set(['enabled', 'disabled']);
-
-const unauthorized = { status: 401, body: { errors: [{ status: '401', detail: 'Authorization: Bearer required' }] } };
-const hasBearer = auth => typeof auth === 'string' && /^Bearer \S+$/.test(auth);
 
 const settings = state => state.data.pushSettings ?? JSON.parse(readFileSync(FIXTURE, 'utf8'));
 

@@ -1,17 +1,17 @@
 // Fan questions: fans send them, staff read them page by page and delete them. Sent and deleted
 // questions change the fake state (reset by POST /__admin/reset).
-import { readFileSync } from 'node:fs';
 import { document, resource } from '../jsonapi.mjs';
+import { error, hasBearer, privatelyWith, readFixture } from '../answers.mjs';
 
-const FIXTURE = JSON.parse(readFileSync(new URL('../fixtures/questions/questions.json', import.meta.url), 'utf8'));
-const ARTISTS = JSON.parse(readFileSync(new URL('../fixtures/timeline/artists.json', import.meta.url), 'utf8'));
+const privately = privatelyWith('ログインが必要です');
+
+const FIXTURE = readFixture('questions/questions.json');
+const ARTISTS = readFixture('timeline/artists.json');
 const STARTED = Math.floor(Date.now() / 60000) * 60000;
 const MIN_LENGTH = 10;
 const MAX_LENGTH = 80;
 
 const iso = ms => new Date(ms).toISOString().replace(/\.\d{3}Z$/, '+00:00');
-const error = (status, detail) => ({ status, body: { errors: [{ status: String(status), detail }] } });
-const hasBearer = auth => typeof auth === 'string' && /^Bearer \S+$/.test(auth);
 
 const questions = state =>
   (state.data.questions ??= {
@@ -52,7 +52,6 @@ function questionResource(req, q) {
   });
 }
 
-const privately = handle => ctx => (hasBearer(ctx.auth) ? handle(ctx) : error(401, 'ログインが必要です'));
 const byId = (state, id) => questions(state).list.find(q => q.id === id);
 
 export const questionRoutes = [

@@ -1,10 +1,10 @@
 // The schedule: the calendar paged by time, one schedule by id, the calendar's categories, and the
 // live and media taxonomies paged by number. Fixture days move to `state.data.scheduleToday`
 // (see fixtures/schedules/README.md).
-import { readFileSync } from 'node:fs';
 import { document, resource } from '../jsonapi.mjs';
+import { readFixture } from '../answers.mjs';
 
-const fixture = name => JSON.parse(readFileSync(new URL(`../fixtures/schedules/${name}`, import.meta.url), 'utf8'));
+const fixture = name => readFixture(`schedules/${name}`);
 
 const SCHEDULES = fixture('schedules.json');
 const CATEGORIES = fixture('categories.json');

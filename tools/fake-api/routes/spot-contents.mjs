@@ -1,20 +1,15 @@
 // Spot contents: forms and live streams, their content locations and full records.
 // The live lists hold the fixture streams only while `state.data.liveStreaming` is true.
-import { readFileSync } from 'node:fs';
 import { document, resource } from '../jsonapi.mjs';
+import { hasBearer, idOf, notFound, readFixture, unauthorized } from '../answers.mjs';
 
-const fixture = name => JSON.parse(readFileSync(new URL(`../fixtures/spot-contents/${name}`, import.meta.url), 'utf8'));
+const fixture = name => readFixture(`spot-contents/${name}`);
 
 const FORMS = fixture('forms.json');
 const LIVE_STREAMINGS = fixture('live-streamings.json');
 
 const origin = req => `http://${req.headers.host ?? 'quorvantel.localhost:4310'}`;
 const urlsOf = (req, file) => Object.fromEntries(['small', 'medium', 'large', 'original'].map(size => [size, `${origin(req)}/images/timeline/${file}`]));
-
-const unauthorized = { status: 401, body: { errors: [{ status: '401', detail: 'Authorization: Bearer required' }] } };
-const notFound = () => ({ status: 404, body: { errors: [{ status: '404', detail: 'not found' }] } });
-const hasBearer = auth => typeof auth === 'string' && /^Bearer \S+$/.test(auth);
-const idOf = match => decodeURIComponent(match[1]);
 
 const liveNow = state => (state.data.liveStreaming ? LIVE_STREAMINGS : []);
 

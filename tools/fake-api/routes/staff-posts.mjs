@@ -2,11 +2,13 @@
 // server's validation), the moves between statuses, check comments and the media uploads.
 // Statuses, edits and new posts live in the fake state (reset by POST /__admin/reset). Posts that
 // the staff publish here are also served by the public timeline paths, newest first.
-import { readFileSync } from 'node:fs';
 import { document, resource } from '../jsonapi.mjs';
 import { POSTS, postResources, reviewCommentResources, timeline, timelineRoutes } from './timeline.mjs';
+import { hasBearer, idOf, privatelyWith, readFixture } from '../answers.mjs';
 
-const ARTISTS = JSON.parse(readFileSync(new URL('../fixtures/timeline/artists.json', import.meta.url), 'utf8'));
+const privately = privatelyWith('ログインが必要です');
+
+const ARTISTS = readFixture('timeline/artists.json');
 const API_ORIGIN = 'http://localhost:4310';
 const PHOTO_UPLOAD = '/uploads/tl-photos';
 const PHOTO_FILES = ['studio-night.png', 'stage-lights.png', 'sakura-sky.png', 'cafe-latte.png', 'night-city.png', 'sunset-sea.png'];
@@ -18,9 +20,6 @@ const MAX_CHOICE_LENGTH = 15;
 const iso = ms => new Date(ms).toISOString().replace(/\.\d{3}Z$/, '+00:00');
 const errors = (status, ...details) => ({ status, body: { errors: details.map(detail => ({ status: String(status), detail })) } });
 const error = (status, detail) => errors(status, detail);
-const hasBearer = auth => typeof auth === 'string' && /^Bearer \S+$/.test(auth);
-const privately = handle => ctx => (hasBearer(ctx.auth) ? handle(ctx) : error(401, 'ログインが必要です'));
-const idOf = match => decodeURIComponent(match[1]);
 const isArtist = id => ARTISTS.some(a => a.id === id);
 
 const staff = state =>

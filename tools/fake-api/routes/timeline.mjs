@@ -1,10 +1,10 @@
 // The timeline: posts, their counts, comments and replies, likes, poll votes, performer and
 // member records, and the staff's check comments. Writes change the fake state (reset by
 // POST /__admin/reset); private paths answer 401 without a bearer token.
-import { readFileSync } from 'node:fs';
 import { document, resource } from '../jsonapi.mjs';
+import { error, idOf, notFound, readFixture } from '../answers.mjs';
 
-const fixture = name => JSON.parse(readFileSync(new URL(`../fixtures/timeline/${name}`, import.meta.url), 'utf8'));
+const fixture = name => readFixture(`timeline/${name}`);
 
 const ARTISTS = fixture('artists.json');
 const FANS = fixture('users.json');
@@ -13,7 +13,7 @@ const COMMENTS = fixture('comments.json');
 const VIEWER = fixture('viewer.json');
 const REVIEW_COMMENTS = fixture('review-comments.json');
 // Every signed-in viewer is this member for "private/me"; the comments a viewer writes carry it.
-const ME = JSON.parse(readFileSync(new URL('../fixtures/users/me.json', import.meta.url), 'utf8'));
+const ME = readFixture('users/me.json');
 
 // Fixture times count back from the server's start, so the timeline always looks recent.
 const STARTED = Math.floor(Date.now() / 60000) * 60000;
@@ -143,10 +143,6 @@ const viewerOf = (state, key) =>
     likedComments: Object.fromEntries(VIEWER.likedComments.map(id => [id, true])),
     votes: { ...VIEWER.votes },
   });
-
-const error = (status, detail) => ({ status, body: { errors: [{ status: String(status), detail }] } });
-const notFound = () => error(404, 'not found');
-const idOf = (match, n = 1) => decodeURIComponent(match[n]);
 
 const gone = state => new Set([...(state.data.timelineGonePostIds ?? []), ...(state.data.timeline?.deletedPostIds ?? [])]);
 const publicPosts = state => POSTS.filter(p => p.status === 'public').sort((a, b) => publishedAt(b, state) - publishedAt(a, state));

@@ -2,12 +2,10 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { document, resource } from '../jsonapi.mjs';
+import { hasBearer, unauthorized } from '../answers.mjs';
 
 const FIXTURE = fileURLToPath(new URL('../fixtures/users/me.json', import.meta.url));
 const UPLOAD_URL = 'http://localhost:4310/uploads/avatars';
-
-const unauthorized = { status: 401, body: { errors: [{ status: '401', detail: 'Authorization: Bearer required' }] } };
-const hasBearer = auth => typeof auth === 'string' && /^Bearer \S+$/.test(auth);
 
 /** The fixture member with whatever the tests or profile updates changed (`state.data.me`). */
 function me(state) {

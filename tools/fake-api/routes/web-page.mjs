@@ -3,14 +3,12 @@ import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { document, resource } from '../jsonapi.mjs';
+import { hasBearer, unauthorized } from '../answers.mjs';
 
 const ME = fileURLToPath(new URL('../fixtures/users/me.json', import.meta.url));
 const PAGE = fileURLToPath(new URL('../fixtures/web-page/fan-page.html', import.meta.url));
 // A stand-in for the server's signing key; the page does not check it.
 const SIGNING_KEY = 'fake-web-page-signing-key';
-
-const unauthorized = { status: 401, body: { errors: [{ status: '401', detail: 'Authorization: Bearer required' }] } };
-const hasBearer = auth => typeof auth === 'string' && /^Bearer \S+$/.test(auth);
 
 let issued = 0;
 

@@ -1,8 +1,7 @@
-import { HttpRequest } from '@angular/common/http';
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { API, setUpPipeline } from '../../../testing/http-pipeline';
+import { queryOf, requestTo, sendThroughPipeline as send, setUpPipeline } from '../../../testing/http-pipeline';
 import { formatApiDate } from '../config/api-date';
 import { TLCommentApi } from './tl-comment.api';
 import { TLPollApi } from './tl-poll.api';
@@ -11,17 +10,6 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 const NOW = new Date('2026-07-01T03:04:05Z');
 const comments = () => TestBed.inject(TLCommentApi);
 const polls = () => TestBed.inject(TLPollApi);
-const at = (path: string) => (r: HttpRequest<unknown>) => r.url === `${API}${path}`;
-const query = (req: TestRequest) => Object.fromEntries(req.request.params.keys().map(k => [k, req.request.params.getAll(k)]));
-
-async function send(call: () => Observable<unknown>, path: string, env = {}) {
-  const { backend } = setUpPipeline({ env });
-  const out: { values: unknown[]; error: unknown; done: boolean } = { values: [], error: null, done: false };
-  call().subscribe({ next: v => out.values.push(v), error: e => (out.error = e), complete: () => (out.done = true) });
-  await settle();
-  const req = backend.expectOne(at(path));
-  return { backend, req, out };
-}
 
 const comment = (id: string, attributes: Record<string, unknown> = {}) => ({
   id,
@@ -66,7 +54,7 @@ describe('TLCommentApi and TLPollApi', () => {
   ])('%s', async (_name, call, method, path, params, auth, body) => {
     const { req } = await send(call, path);
     expect(req.request.method).toBe(method);
-    expect(query(req)).toEqual(params);
+    expect(queryOf(req)).toEqual(params);
     expect(req.request.headers.get('Authorization')).toBe(auth);
     if (body !== null) expect(req.request.body).toEqual(body);
   });
@@ -87,11 +75,11 @@ describe('TLCommentApi and TLPollApi', () => {
     const call = () => comments().fetchLikesCount('c1', mode === 'fresh');
     call().subscribe();
     await settle();
-    backend.expectOne(at('public/tl_comments/c1/likes_count')).flush({ data: { id: 'c1', type: 'x', attributes: { likes_count: 1 } } });
+    backend.expectOne(requestTo('public/tl_comments/c1/likes_count')).flush({ data: { id: 'c1', type: 'x', attributes: { likes_count: 1 } } });
     await settle();
     call().subscribe();
     await settle();
-    expect(backend.match(at('public/tl_comments/c1/likes_count'))).toHaveLength(repeats);
+    expect(backend.match(requestTo('public/tl_comments/c1/likes_count'))).toHaveLength(repeats);
   });
 
   describe('answers', () => {
@@ -202,7 +190,7 @@ describe('TLCommentApi and TLPollApi', () => {
         // A GET without network is repeated three times first.
         for (const wait of [3000, 6000, 12000]) {
           await vi.advanceTimersByTimeAsync(wait);
-          fail(backend.expectOne(at('private/fan/tl_polls/poll1/tl_poll_vote')));
+          fail(backend.expectOne(requestTo('private/fan/tl_polls/poll1/tl_poll_vote')));
           await settle();
         }
       }

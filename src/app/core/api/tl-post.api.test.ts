@@ -1,8 +1,7 @@
-import { HttpEventType, HttpRequest } from '@angular/common/http';
-import { TestRequest } from '@angular/common/http/testing';
+import { HttpEventType } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, concatMap, filter, lastValueFrom, tap } from 'rxjs';
-import { API, setUpPipeline } from '../../../testing/http-pipeline';
+import { queryOf, requestTo, sendThroughPipeline as send, setUpPipeline } from '../../../testing/http-pipeline';
 import { API_DATE_FORMAT, formatApiDate } from '../config/api-date';
 import { VideoUploadTicket } from '../models/upload.model';
 import { TLPostApi } from './tl-post.api';
@@ -10,18 +9,6 @@ import { TLPostApi } from './tl-post.api';
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const NOW = new Date('2026-07-01T03:04:05Z');
 const api = () => TestBed.inject(TLPostApi);
-const at = (path: string) => (r: HttpRequest<unknown>) => r.url === `${API}${path}`;
-const query = (req: TestRequest) => Object.fromEntries(req.request.params.keys().map(k => [k, req.request.params.getAll(k)]));
-
-/** Subscribes, lets the pipeline run, and gives the one request that left for the path. */
-async function send(call: () => Observable<unknown>, path: string) {
-  const { backend } = setUpPipeline();
-  const out: { values: unknown[]; error: unknown } = { values: [], error: null };
-  call().subscribe({ next: v => out.values.push(v), error: e => (out.error = e) });
-  await settle();
-  const req = backend.expectOne(at(path));
-  return { backend, req, out };
-}
 
 describe('TLPostApi', () => {
   beforeEach(() => {
@@ -85,7 +72,7 @@ describe('TLPostApi', () => {
   ])('%s', async (_name, call, method, path, params, auth, body) => {
     const { req } = await send(call, path);
     expect(req.request.method).toBe(method);
-    expect(query(req)).toEqual(params);
+    expect(queryOf(req)).toEqual(params);
     expect(req.request.headers.get('Authorization')).toBe(auth);
     expect(req.request.headers.keys().filter(k => k.startsWith('x-meta-'))).toEqual([]);
     if (body !== null) expect(req.request.body).toEqual(body);
@@ -120,12 +107,12 @@ describe('TLPostApi', () => {
       const body = { data: { id: 'p1', type: 'tlPost', attributes: { likes_count: 3, replies_count: 2 } } };
       call().subscribe();
       await settle();
-      backend.expectOne(at(path)).flush(body);
+      backend.expectOne(requestTo(path)).flush(body);
       await settle();
       await vi.advanceTimersByTimeAsync(10_000);
       call().subscribe();
       await settle();
-      return backend.match(at(path)).length;
+      return backend.match(requestTo(path)).length;
     }
 
     it.each<[string, () => Observable<unknown>, string, number]>([
@@ -185,7 +172,7 @@ describe('TLPostApi', () => {
         // The pipeline repeats a GET failing with 500; let the repeats fail too.
         for (const wait of [3000, 6000, 12000]) {
           await vi.advanceTimersByTimeAsync(wait);
-          backend.expectOne(at('private/fan/tl_posts/p1/tl_post_like')).flush(null, { status, statusText: 'x' });
+          backend.expectOne(requestTo('private/fan/tl_posts/p1/tl_post_like')).flush(null, { status, statusText: 'x' });
           await settle();
         }
       }
@@ -268,7 +255,7 @@ describe('TLPostApi', () => {
       );
       await settle();
 
-      const policy = backend.expectOne(at('private/artist/tl_posts/vimeo/publish_policy'));
+      const policy = backend.expectOne(requestTo('private/artist/tl_posts/vimeo/publish_policy'));
       expect(policy.request.headers.get('Authorization')).toBe('Bearer t0k3n');
       backend.expectNone(LINK);
       policy.flush({ data: { id: 't1', type: 'ticket', attributes: { uploadLink: LINK, completeUri: '/videos/9/complete' } } });
@@ -283,11 +270,11 @@ describe('TLPostApi', () => {
       expect(put.request.reportProgress).toBe(true);
       put.event({ type: HttpEventType.UploadProgress, loaded: 250, total: 1000 });
       put.event({ type: HttpEventType.UploadProgress, loaded: 1000, total: 1000 });
-      backend.expectNone(at('private/artist/tl_posts/vimeo/complete_upload'));
+      backend.expectNone(requestTo('private/artist/tl_posts/vimeo/complete_upload'));
       put.flush(null, { status: 200, statusText: 'OK' });
       await settle();
 
-      const complete = backend.expectOne(at('private/artist/tl_posts/vimeo/complete_upload'));
+      const complete = backend.expectOne(requestTo('private/artist/tl_posts/vimeo/complete_upload'));
       expect(complete.request.body).toEqual({ vimeo: { video_name: 'rehearsal.mp4', complete_uri: '/videos/9/complete' } });
       complete.flush({ data: { id: 'v9', type: 'vimeo', attributes: { url: 'https://video.example.com/9' } } });
       await settle();

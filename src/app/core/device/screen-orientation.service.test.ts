@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { firstValueFrom, toArray } from 'rxjs';
 import { DEVICE_BRIDGE, DEVICE_PLUGINS } from './device.service';
-import { ScreenOrientationService } from './screen-orientation.service';
+import { ScreenOrientationService, uprightOf } from './screen-orientation.service';
 
 function setUp(platform: string, { refuse = false } = {}) {
   const calls: string[] = [];
@@ -29,6 +29,21 @@ function setUp(platform: string, { refuse = false } = {}) {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   return { service: TestBed.inject(ScreenOrientationService), calls, turn: (type: string) => listener?.({ type }) };
 }
+
+describe('uprightOf', () => {
+  it.each([
+    ['portrait-primary', true],
+    ['portrait-secondary', true],
+    ['portrait', true],
+    ['landscape-primary', false],
+    ['landscape-secondary', false],
+    ['landscape', false],
+    ['upside', null],
+    [null, null],
+  ])('%s stands upright: %s', (type, upright) => {
+    expect(uprightOf(type)).toBe(upright);
+  });
+});
 
 describe('ScreenOrientationService', () => {
   it.each([

@@ -1,6 +1,18 @@
-import { Injectable, NgZone, inject } from '@angular/core';
-import { EMPTY, Observable } from 'rxjs';
+import { DestroyRef, Injectable, NgZone, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { EMPTY, Observable, Subscription } from 'rxjs';
 import { DEVICE_PLUGINS, DeviceService } from './device.service';
+
+const PORTRAIT = new Set(['portrait-primary', 'portrait-secondary', 'portrait']);
+const LANDSCAPE = new Set(['landscape-primary', 'landscape-secondary', 'landscape']);
+
+/** Whether an orientation type stands upright: false sideways, null when it says neither. */
+export function uprightOf(type: string | null): boolean | null {
+  if (type && PORTRAIT.has(type)) {
+    return true;
+  }
+  return type && LANDSCAPE.has(type) ? false : null;
+}
 
 /**
  * The screen orientation of the device. In a desktop browser there is nothing to turn: the type
@@ -71,5 +83,43 @@ export class ScreenOrientationService {
         remove?.();
       };
     });
+  }
+}
+
+/**
+ * A page that turns with the device while it is shown, in the Android app only (a desktop
+ * browser reports a landscape screen too): on entry the screen is unlocked and each turn is
+ * passed on as upright or not; leaving locks it upright again.
+ */
+export class PageTurns {
+  private follow: Subscription | null = null;
+
+  constructor(
+    private readonly orientation: Pick<ScreenOrientationService, 'isAndroid' | 'type' | 'unlock' | 'lockPortrait' | 'changes$'>,
+    private readonly destroyRef: DestroyRef,
+    private readonly turned: (upright: boolean) => void,
+  ) {}
+
+  enter(): void {
+    if (!this.orientation.isAndroid) {
+      return;
+    }
+    void this.apply();
+    void this.orientation.unlock();
+    this.follow ??= this.orientation
+      .changes$()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.apply());
+  }
+
+  leave(): void {
+    void this.orientation.lockPortrait();
+  }
+
+  private async apply(): Promise<void> {
+    const upright = uprightOf(await this.orientation.type());
+    if (upright !== null) {
+      this.turned(upright);
+    }
   }
 }

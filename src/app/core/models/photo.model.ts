@@ -11,3 +11,6 @@ export interface Photo {
   id: string;
   urls: ImageUrls;
 }
+
+/** A photo's addresses; a photo listed in a post can come without any. */
+export const urlsOf = (photo: Photo): Partial<ImageUrls> => (photo.urls as ImageUrls | null | undefined) ?? {};

@@ -1,9 +1,25 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, asyncScheduler, map, merge, throttleTime } from 'rxjs';
+import { NavigationEnd, Router } from '@angular/router';
+import { EMPTY, Observable, OperatorFunction, asyncScheduler, filter, map, merge, of, switchMap, take, throttleTime } from 'rxjs';
 import { NativeAppService } from '../device/native-app.service';
 import { PushMessagingService } from '../device/push-messaging.service';
 
 export const RESUME_THROTTLE_MS = 120000;
+
+/**
+ * Passes an event on at once while the page at `pagePath` is the one shown, else when the user
+ * next comes back to it; a newer event replaces a wait.
+ */
+export function whenShown<T>(router: Router, pagePath: string, isShown: () => boolean): OperatorFunction<T, unknown> {
+  return switchMap(() =>
+    isShown()
+      ? of(true)
+      : router.events.pipe(
+          filter(event => event instanceof NavigationEnd && event.urlAfterRedirects === pagePath),
+          take(1),
+        ),
+  );
+}
 
 /** One stream on which screens reload: a push message arrived, or the app came back. */
 @Injectable({ providedIn: 'root' })

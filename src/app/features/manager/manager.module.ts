@@ -7,6 +7,7 @@ import { ExpandQuestionItemComponent } from './components/expand-question-item/e
 import { ExpandQuestionModalComponent } from './components/expand-question-modal/expand-question-modal.component';
 import { PostItemManagerComponent } from './components/post-item-manager/post-item-manager.component';
 import { PostItemReviewingComponent } from './components/post-item-reviewing/post-item-reviewing.component';
+import { StaffPostSummaryComponent } from './components/staff-post-summary/staff-post-summary.component';
 import { QuestionItemComponent } from './components/question-item/question-item.component';
 import { ManagerRoutingModule } from './manager-routing.module';
 import { ManagerQuestionListPage } from './pages/manager-question-list/manager-question-list.page';
@@ -21,6 +22,7 @@ import { DashboardValuePipe } from './pipes/dashboard-value.pipe';
     ManagerRootPage,
     ManagerQuestionListPage,
     PostItemReviewingComponent,
+    StaffPostSummaryComponent,
     PostItemManagerComponent,
     QuestionItemComponent,
     ExpandQuestionModalComponent,

@@ -174,7 +174,7 @@ describe('ContentsCommentReportPage', () => {
     page.form.setValue({ content: 'その他', detail: '' });
     fixture.detectChanges();
     expect(el.querySelector('app-button.send')?.classList).not.toContain('disabled');
-    await page.submit();
+    await page.send();
     expect(calls).toEqual([['', '']]);
     expect(log.steps).toEqual(['loading shown', 'loading dismissed', 'back', 'toast 通報が完了しました。 (3000 ms)']);
   });
@@ -182,7 +182,7 @@ describe('ContentsCommentReportPage', () => {
   it('a failure stays on the page with the form as filled', async () => {
     const { page, log } = report(() => throwError(() => ({ status: 500 })));
     page.form.setValue({ content: '嫌がらせ、いじめ', detail: 'メモ' });
-    await page.submit();
+    await page.send();
     expect(log.steps).toEqual(['loading shown', 'loading dismissed', 'toast 通報に失敗しました。 (3000 ms)']);
     expect(page.form.getRawValue()).toEqual({ content: '嫌がらせ、いじめ', detail: 'メモ' });
   });

@@ -1,11 +1,11 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ActionSheetController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { Store, StoreModule } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { provideAppConfig, sampleConfig } from '../../../../testing/app-config';
-import { OverlayLog, provideOverlays } from '../../../../testing/overlays';
+import { OverlayLog, SheetRecord, provideActionSheets, provideOverlays } from '../../../../testing/overlays';
 import { TLPost } from '../../../core/models/timeline.model';
 import { ArtistLikeService } from '../../../core/services/artist-like.service';
 import { ArtistTLPostService } from '../../../core/services/artist-tl-post.service';
@@ -14,8 +14,6 @@ import { SetTLPostLike, SetTLPostLikesCount } from '../../../core/store/like/lik
 import { ManagerModule } from '../manager.module';
 import { PostItemManagerComponent } from './post-item-manager/post-item-manager.component';
 import { PostItemReviewingComponent } from './post-item-reviewing/post-item-reviewing.component';
-
-type Sheet = { header?: string; buttons: { text: string; role?: string; handler?: () => void }[] };
 
 const post = (extra: Partial<TLPost> = {}): TLPost => ({
   id: '191',
@@ -29,7 +27,6 @@ const post = (extra: Partial<TLPost> = {}): TLPost => ({
 
 function setUp({ timeline = { canLike: true, canComment: true } as { canLike?: boolean; canComment?: boolean } } = {}) {
   const log = new OverlayLog();
-  const sheets: Sheet[] = [];
   const navigations: string[] = [];
   const deletes: unknown[][] = [];
   const likes: { method: string; id: string; answer: Subject<unknown> }[] = [];
@@ -47,13 +44,13 @@ function setUp({ timeline = { canLike: true, canComment: true } as { canLike?: b
       provideRouter([]),
       provideAppConfig(config),
       ...provideOverlays(log),
-      { provide: ActionSheetController, useValue: { create: async (sheet: Sheet) => (sheets.push(sheet), { present: async () => log.push(`sheet ${sheet.header}`) }) } },
+      provideActionSheets(log),
       { provide: NavController, useValue: { navigateForward: (url: string) => (navigations.push(url), Promise.resolve(true)) } },
       { provide: ArtistTLPostService, useValue: { deletePost: (...args: unknown[]) => (deletes.push(args), deletion.answer()) } },
       { provide: ArtistLikeService, useValue: { postLike: like('postLike'), deleteLike: like('deleteLike') } },
     ],
   });
-  return { log, sheets, navigations, deletes, likes, deletion, store: TestBed.inject(Store) };
+  return { log, sheets: log.sheets, navigations, deletes, likes, deletion, store: TestBed.inject(Store) };
 }
 
 function render<T>(component: Type<T>, value: TLPost) {
@@ -66,7 +63,7 @@ function render<T>(component: Type<T>, value: TLPost) {
 const flush = async () => {
   for (let i = 0; i < 8; i++) await Promise.resolve();
 };
-const labels = (sheet: Sheet) => sheet.buttons.map(b => (b.role ? `${b.text} (${b.role})` : b.text));
+const labels = (sheet: SheetRecord) => sheet.buttons.map(b => (b.role ? `${b.text} (${b.role})` : b.text));
 
 describe('PostItemReviewingComponent', () => {
   it('shows the author, the check-comment count, the linked excerpt and the first photo', () => {

@@ -1,11 +1,11 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ActionSheetController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { Store, StoreModule } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { provideAppConfig, sampleConfig } from '../../../../testing/app-config';
-import { OverlayLog, provideOverlays } from '../../../../testing/overlays';
+import { OverlayLog, provideActionSheets, provideOverlays } from '../../../../testing/overlays';
 import { AppConfig } from '../../../core/config/app-config.model';
 import { PhotoLibraryDeniedError, PhotoLibraryService, PhotoLibraryUnavailableError } from '../../../core/device/photo-library.service';
 import { LetterQuestion, LetterReply } from '../../../core/models/letter-question.model';
@@ -18,8 +18,6 @@ import { ManagerModule } from '../manager.module';
 import { ExpandQuestionItemComponent } from './expand-question-item/expand-question-item.component';
 import { ExpandQuestionModalComponent } from './expand-question-modal/expand-question-modal.component';
 import { QuestionItemComponent, othersText, replyArtistsOf } from './question-item/question-item.component';
-
-type Sheet = { header?: string; buttons: { text: string; role?: string; handler?: () => void }[] };
 
 const reply = (artistId: string, tlPostId = `post-${artistId}`): LetterReply => ({
   artist: { id: artistId, avatarUrls: { small: `${artistId}.png`, medium: '', large: '', original: '' } },
@@ -37,7 +35,6 @@ const question = (extra: Partial<LetterQuestion> = {}): LetterQuestion => ({
 
 function setUp({ config = sampleConfig() as AppConfig } = {}) {
   const log = new OverlayLog();
-  const sheets: Sheet[] = [];
   const navigations: { url: string; options?: unknown }[] = [];
   const calls: string[] = [];
   const service = {
@@ -56,7 +53,7 @@ function setUp({ config = sampleConfig() as AppConfig } = {}) {
       provideRouter([]),
       provideAppConfig(config),
       ...provideOverlays(log),
-      { provide: ActionSheetController, useValue: { create: async (sheet: Sheet) => (sheets.push(sheet), { present: async () => log.push(`sheet ${sheet.header}`) }) } },
+      provideActionSheets(log),
       {
         provide: NavController,
         useValue: { navigateForward: (url: string, options?: unknown) => (navigations.push(options ? { url, options } : { url }), Promise.resolve(true)) },
@@ -80,7 +77,7 @@ function setUp({ config = sampleConfig() as AppConfig } = {}) {
     ],
   });
   TestBed.inject(Store).dispatch(SetCurrentUser({ currentUser: { id: 'a1', userType: 'artist' } as User }));
-  return { log, sheets, navigations, calls, service, library };
+  return { log, sheets: log.sheets, navigations, calls, service, library };
 }
 
 function render<T>(component: Type<T>, inputs: Record<string, unknown>) {

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController, LoadingController, NavController, ToastController } from '@ionic/angular';
-import { lastValueFrom } from 'rxjs';
 import { TLPost } from '../../../core/models/timeline.model';
 import { ArtistTLPostService } from '../../../core/services/artist-tl-post.service';
+import { underLoader } from '../../../shared/overlays/under-loader';
 
 export const STAFF_TOAST_MS = 3000;
 
@@ -35,16 +35,8 @@ export class StaffPostMenuService {
 
   /** No confirmation; the lists drop the post through the store, a failure changes nothing. */
   async delete(post: TLPost): Promise<void> {
-    const loading = await this.loadingCtrl.create({});
-    await loading.present();
-    let failed = false;
-    try {
-      await lastValueFrom(this.posts.deletePost(post.id, post.status ?? 'public'), { defaultValue: null });
-    } catch {
-      failed = true;
-    }
-    await loading.dismiss();
-    const toast = await this.toastCtrl.create({ message: failed ? '削除に失敗しました' : '削除が完了しました', duration: STAFF_TOAST_MS });
+    const done = await underLoader(this.loadingCtrl, () => this.posts.deletePost(post.id, post.status ?? 'public'));
+    const toast = await this.toastCtrl.create({ message: done ? '削除が完了しました' : '削除に失敗しました', duration: STAFF_TOAST_MS });
     await toast.present();
   }
 }

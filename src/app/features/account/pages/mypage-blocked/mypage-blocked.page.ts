@@ -13,7 +13,6 @@ const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.
 @Component({
   selector: 'app-mypage-blocked',
   templateUrl: './mypage-blocked.page.html',
-  styleUrls: ['./mypage-blocked.page.scss'],
   standalone: false,
 })
 export class MypageBlockedPage {

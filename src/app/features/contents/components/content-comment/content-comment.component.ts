@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, Input, On
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetButton, ActionSheetController, LoadingController, NavController, ToastController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { BehaviorSubject, Observable, combineLatest, finalize, lastValueFrom, map, take } from 'rxjs';
+import { BehaviorSubject, Observable, combineLatest, finalize, map, take } from 'rxjs';
 import { path } from '../../../../core/http/path';
 import { ContentComment } from '../../../../core/models/content.model';
 import { User } from '../../../../core/models/user.model';
@@ -12,6 +12,7 @@ import { TLRole } from '../../../../core/models/timeline.model';
 import { isLocationInJapan } from '../../../../shared/components/translation-button/translation-button.component';
 import { ContentCommentService } from '../../services/content-comment.service';
 import { selectContentCommentText } from '../../store/content-comment/content-comment.selectors';
+import { underLoader } from '../../../../shared/overlays/under-loader';
 
 export const CONTENT_COMMENT_REPORT_ROUTE = '/tabs/contents/contents-comment-report';
 export const CONTENT_COMMENT_TOAST_MS = 3000;
@@ -105,19 +106,12 @@ export class ContentCommentComponent implements OnInit {
 
   /** No confirmation; the list drops the comment through the store. */
   async delete(): Promise<void> {
-    const loading = await this.loadingCtrl.create({});
-    await loading.present();
-    let failed = false;
-    try {
-      await lastValueFrom(this.comments.deleteContentComment(this.contentId, this.comment.id, this.authorRole()), {
-        defaultValue: null,
-      });
-    } catch (error) {
-      failed = true;
-      this.errors.handleError(error);
-    }
-    await loading.dismiss();
-    await this.toast(failed ? '削除に失敗しました' : '削除が完了しました');
+    const done = await underLoader(
+      this.loadingCtrl,
+      () => this.comments.deleteContentComment(this.contentId, this.comment.id, this.authorRole()),
+      error => this.errors.handleError(error),
+    );
+    await this.toast(done ? '削除が完了しました' : '削除に失敗しました');
   }
 
   /** Deleting goes through the author's role. */

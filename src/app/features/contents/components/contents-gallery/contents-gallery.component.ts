@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, Input, inject } from '@angular/core';
-import { Photo } from '../../../../core/models/photo.model';
+import { ImageUrls, Photo, urlsOf } from '../../../../core/models/photo.model';
 import { PhotoViewerService } from '../../../timeline/components/post-item/photo-viewer.service';
 
 /** An article's photos in two columns; a tap opens the full-screen viewer on that photo. */
@@ -11,7 +11,7 @@ import { PhotoViewerService } from '../../../timeline/components/post-item/photo
         <button
           type="button"
           class="cell"
-          [bgImg]="mediumOf(photo)"
+          [bgImg]="urlsOf(photo).medium"
           [attr.aria-label]="'写真 ' + (i + 1) + '枚目を拡大'"
           (click)="open(i)"
         ></button>
@@ -28,15 +28,15 @@ export class ContentsGalleryComponent {
 
   @Input() photos: Photo[] | null | undefined;
 
-  mediumOf(photo: Photo): string | null {
-    return (photo.urls as Photo['urls'] | undefined)?.medium ?? null;
+  urlsOf(photo: Photo): Partial<ImageUrls> {
+    return urlsOf(photo);
   }
 
   /** The viewer pages through the photos in grid order, on the large images; it does not wrap. */
   open(index: number): void {
     const addresses = (this.photos ?? []).map(photo => {
-      const urls = photo.urls as Photo['urls'] | undefined;
-      return urls?.large || urls?.medium || '';
+      const urls = urlsOf(photo);
+      return urls.large || urls.medium || '';
     });
     // A photo without an address is left out, and the tapped one keeps its place.
     const sources = addresses.filter(Boolean);

@@ -1,67 +1,23 @@
 import { Component, inject } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { LoadingController, NavController, ToastController } from '@ionic/angular';
-import { lastValueFrom } from 'rxjs';
-import { REPORT_OTHER_REASON } from '../../../../shared/components/report-form/report-form.component';
-import { CONTENT_COMMENT_TOAST_MS } from '../../components/content-comment/content-comment.component';
+import { Observable } from 'rxjs';
+import { CommentReportPage } from '../../../../shared/components/report-form/comment-report.page';
 import { ContentCommentService } from '../../services/content-comment.service';
 
-/**
- * The report of a comment on an article or a video: one of the reasons, or "その他" with the
- * member's own words (sent as they are, also when left empty). A sent report closes the page.
- */
+/** The report of a comment on an article or a video. */
 @Component({
   selector: 'page-contents-comment-report',
-  templateUrl: './contents-comment-report.page.html',
+  templateUrl: '../../../../shared/components/report-form/comment-report.page.html',
   styleUrl: './contents-comment-report.page.scss',
   standalone: false,
 })
-export class ContentsCommentReportPage {
-  private readonly nav = inject(NavController);
+export class ContentsCommentReportPage extends CommentReportPage {
   private readonly comments = inject(ContentCommentService);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
 
   readonly commentId: string = inject(ActivatedRoute).snapshot.paramMap.get('commentId') ?? '';
-  readonly form = new FormGroup({
-    content: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    detail: new FormControl('', { nonNullable: true }),
-  });
+  readonly backHref = '/tabs/contents';
 
-  private sending = false;
-
-  /** The reason's own text, or the details for "その他". */
-  get reason(): string {
-    const { content, detail } = this.form.getRawValue();
-    return content === REPORT_OTHER_REASON ? detail : content;
-  }
-
-  async submit(): Promise<void> {
-    if (this.form.invalid || this.sending) {
-      return;
-    }
-    this.sending = true;
-    const loading = await this.loadingCtrl.create({});
-    await loading.present();
-    let failed = false;
-    try {
-      await lastValueFrom(this.comments.reportContentComment(this.commentId, this.reason), { defaultValue: null });
-    } catch {
-      failed = true;
-    }
-    await loading.dismiss();
-    this.sending = false;
-    if (failed) {
-      await this.toast('通報に失敗しました。');
-      return;
-    }
-    await this.nav.back();
-    await this.toast('通報が完了しました。');
-  }
-
-  private async toast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: CONTENT_COMMENT_TOAST_MS });
-    await toast.present();
+  protected postReport(reason: string): Observable<unknown> {
+    return this.comments.reportContentComment(this.commentId, reason);
   }
 }

@@ -1,13 +1,13 @@
 import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, ElementRef, ErrorHandler, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonContent, RefresherCustomEvent, ScrollCustomEvent } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { Observable, catchError, combineLatest, defaultIfEmpty, filter, forkJoin, map, of, switchMap, take, throwError } from 'rxjs';
+import { Observable, catchError, combineLatest, defaultIfEmpty, forkJoin, map, of, switchMap, throwError } from 'rxjs';
 import { ContentModuleConfig, ContentTab, ContentsSection } from '../../../../core/config/app-config.model';
 import { AppConfigService } from '../../../../core/config/app-config.service';
 import { Category, ContentKind, Topic } from '../../../../core/models/content.model';
-import { ResumeService } from '../../../../core/services/resume.service';
+import { ResumeService, whenShown } from '../../../../core/services/resume.service';
 import { selectLiveStreamings } from '../../../../core/store/spot-content/spot-content.selectors';
 import { ContentCardItem } from '../../components/contents-links';
 import { ContentService } from '../../services/content.service';
@@ -276,14 +276,7 @@ export class ContentsRootPage implements AfterViewInit {
     resume
       .resumeOrNotifyOpen$()
       .pipe(
-        switchMap(() =>
-          this.isActive()
-            ? of(true)
-            : this.router.events.pipe(
-                filter((event): event is NavigationEnd => event instanceof NavigationEnd && event.urlAfterRedirects === this.pagePath),
-                take(1),
-              ),
-        ),
+        whenShown(this.router, this.pagePath, () => this.isActive()),
         takeUntilDestroyed(),
       )
       .subscribe(() => this.reload());

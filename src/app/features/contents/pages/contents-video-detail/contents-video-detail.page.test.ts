@@ -24,35 +24,10 @@ import { ContentCommentService } from '../../services/content-comment.service';
 import { ContentService } from '../../services/content.service';
 import { ContentsBlogDetailPage } from '../contents-blog-detail/contents-blog-detail.page';
 import { ContentsVideoDetailPage } from './contents-video-detail.page';
-
-/** The device's screen: a platform and an orientation the test turns. */
-class FakeOrientation {
-  isAndroid = false;
-  current: string | null = 'landscape-primary';
-  readonly turns = new Subject<string>();
-  readonly calls: string[] = [];
-  async type() {
-    return this.current;
-  }
-  async unlock() {
-    this.calls.push('unlock');
-  }
-  async lockPortrait() {
-    this.calls.push('lock');
-  }
-  follows = 0;
-  changes$() {
-    this.follows++;
-    return this.turns.asObservable();
-  }
-  turn(type: string) {
-    this.current = type;
-    this.turns.next(type);
-  }
-}
+import { FakeOrientation } from '../../../../../testing/screen-orientation';
 
 function setUp({ android = false, realComments = false } = {}) {
-  const orientation = new FakeOrientation();
+  const orientation = new FakeOrientation('landscape-primary');
   orientation.isAndroid = android;
   const videos: Subject<Video>[] = [];
   const embeds: Subject<ContentLocation>[] = [];
@@ -303,7 +278,7 @@ describe('the comment section of the detail pages', () => {
     expect(app.commentPages.map(p => p.args)).toEqual([['Video', '5', null]]);
     // The end of the list while the first page is out asks for nothing.
     const early = scrollEnd();
-    page.loadPostsComments(early.event);
+    page.comments.loadNextPage(early.event);
     expect(early.control.complete).toHaveBeenCalled();
     expect(app.commentPages).toHaveLength(1);
 
@@ -312,7 +287,7 @@ describe('the comment section of the detail pages', () => {
     expect(rows(el)).toEqual(['コメント3', 'コメント2']);
 
     const next = scrollEnd();
-    page.loadPostsComments(next.event);
+    page.comments.loadNextPage(next.event);
     // 11:00 UTC written in the device's zone, with its offset.
     const cursor = app.commentPages[1].args[2] as string;
     expect(cursor).toMatch(/[+-]\d{2}:\d{2}$/);
@@ -324,11 +299,11 @@ describe('the comment section of the detail pages', () => {
     expect(rows(el)).toEqual(['コメント3', 'コメント2', 'コメント1']);
 
     // A page that brings only what is listed ends the paging.
-    page.loadPostsComments(scrollEnd().event);
+    page.comments.loadNextPage(scrollEnd().event);
     answer(app.commentPages[2].answer, [comment('1', '2026-03-01T10:00:00Z')]);
     harness.detectChanges();
     expect(page.comments.isComplete).toBe(true);
-    page.loadPostsComments(scrollEnd().event);
+    page.comments.loadNextPage(scrollEnd().event);
     expect(app.commentPages).toHaveLength(3);
 
     // Coming back starts over from the newest, and the paging with it.
@@ -343,12 +318,12 @@ describe('the comment section of the detail pages', () => {
     app.commentPages[0].answer.error({ status: 0 });
     expect(app.errors.handleError).toHaveBeenCalled();
     const next = scrollEnd();
-    page.loadPostsComments(next.event);
+    page.comments.loadNextPage(next.event);
     expect(app.commentPages).toHaveLength(2);
     // A failed next page ends the control too, and the next end asks again.
     app.commentPages[1].answer.error({ status: 500 });
     expect(next.control.complete).toHaveBeenCalled();
-    page.loadPostsComments(scrollEnd().event);
+    page.comments.loadNextPage(scrollEnd().event);
     expect(app.commentPages).toHaveLength(3);
   });
 
@@ -360,7 +335,7 @@ describe('the comment section of the detail pages', () => {
     await firstValueFrom(TestBed.inject(UserBlockService).blockUser('u3'));
     harness.detectChanges();
     expect(rows(el)).toEqual(['コメント2']);
-    page.loadPostsComments(scrollEnd().event);
+    page.comments.loadNextPage(scrollEnd().event);
     expect(Date.parse(app.commentPages[1].args[2] as string)).toBe(Date.parse('2026-03-01T10:00:00Z'));
   });
 });

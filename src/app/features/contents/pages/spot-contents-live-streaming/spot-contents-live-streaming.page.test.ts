@@ -16,27 +16,7 @@ import { TabBarVisibilityService } from '../../../../shared/tabs/tab-bar-visibil
 import { ContentsPageModule } from '../../contents-page.module';
 import { LiveCommentService } from '../../services/live-comment.service';
 import { SpotContentsLiveStreamingPage } from './spot-contents-live-streaming.page';
-
-class FakeOrientation {
-  isAndroid = false;
-  current = 'portrait-primary';
-  readonly turns = new Subject<string>();
-  readonly calls: string[] = [];
-  follows = 0;
-  async type() {
-    return this.current;
-  }
-  async unlock() {
-    this.calls.push('unlock');
-  }
-  async lockPortrait() {
-    this.calls.push('lock');
-  }
-  changes$() {
-    this.follows++;
-    return this.turns.asObservable();
-  }
-}
+import { FakeOrientation } from '../../../../../testing/screen-orientation';
 
 const stream = (over: Partial<LiveStreaming> = {}): LiveStreaming => ({
   id: '7',

@@ -2,14 +2,12 @@ import { ChangeDetectorRef, Component, DestroyRef, ErrorHandler, inject } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Observable, Subscription } from 'rxjs';
-import { ScreenOrientationService } from '../../../../core/device/screen-orientation.service';
+import { PageTurns, ScreenOrientationService } from '../../../../core/device/screen-orientation.service';
 import { LiveStreaming } from '../../../../core/models/spot-content.model';
 import { FanViewIndicatorService } from '../../../../core/services/fan-view-indicator.service';
 import { SpotContentService } from '../../../../core/services/spot-content.service';
 import { TabBarVisibilityService } from '../../../../shared/tabs/tab-bar-visibility.service';
 
-const PORTRAIT = new Set(['portrait-primary', 'portrait-secondary', 'portrait']);
-const LANDSCAPE = new Set(['landscape-primary', 'landscape-secondary', 'landscape']);
 
 /**
  * One live stream: the player on top and below it either the title and description or the live
@@ -42,22 +40,15 @@ export class SpotContentsLiveStreamingPage {
   toggleComment = false;
   readonly tabBarVisible$: Observable<boolean> = this.tabBar.visible$;
 
-  private orientationFollow: Subscription | null = null;
+  /** Upright the tab bar shows; sideways it goes, and the player fills the screen. */
+  private readonly turns = new PageTurns(this.orientation, this.destroyRef, upright => this.tabBar.setVisible(upright));
   private loads: Subscription | null = null;
 
   ionViewDidEnter(): void {
     this.isLoading = true;
     this.loadContents();
     this.fanView.setVisible(false);
-    // A desktop browser reports a landscape screen too: only the Android app lets the page turn.
-    if (this.orientation.isAndroid) {
-      void this.applyPageStyle();
-      void this.orientation.unlock();
-      this.orientationFollow ??= this.orientation
-        .changes$()
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe(() => void this.applyPageStyle());
-    }
+    this.turns.enter();
   }
 
   ionViewDidLeave(): void {
@@ -65,7 +56,7 @@ export class SpotContentsLiveStreamingPage {
     if (this.orientation.isAndroid) {
       this.tabBar.setVisible(true);
     }
-    void this.orientation.lockPortrait();
+    this.turns.leave();
   }
 
   /** The record and the player address at once; either may answer first. */
@@ -120,15 +111,5 @@ export class SpotContentsLiveStreamingPage {
 
   closeComments(): void {
     this.toggleComment = false;
-  }
-
-  /** Upright the tab bar shows; sideways it goes, and the player fills the screen. */
-  async applyPageStyle(): Promise<void> {
-    const type = await this.orientation.type();
-    if (type && PORTRAIT.has(type)) {
-      this.tabBar.setVisible(true);
-    } else if (type && LANDSCAPE.has(type)) {
-      this.tabBar.setVisible(false);
-    }
   }
 }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { TLPost } from '../../../../core/models/timeline.model';
+import { thumbnailOf } from '../staff-post-summary/staff-post-summary.component';
 
 /**
  * One draft of the draft list: its text (three lines at most), the menu button and the first
@@ -17,8 +18,8 @@ export class PostItemDraftComponent {
   /** The post's id. */
   @Output() readonly onClickMenu = new EventEmitter<string>();
 
-  get thumbnail(): string | undefined {
-    return this.post?.photos?.[0]?.urls?.medium || undefined;
+  get thumbnail(): string | null {
+    return thumbnailOf(this.post);
   }
 
   clickMenu(event: Event): void {

@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, Inpu
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController, ToastController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { Observable, finalize } from 'rxjs';
 import { AppConfigService } from '../../../../core/config/app-config.service';
 import { LikeInfo } from '../../../../core/models/like.model';
 import { TLPost } from '../../../../core/models/timeline.model';
 import { ArtistLikeService } from '../../../../core/services/artist-like.service';
 import { selectTLPostLike } from '../../../../core/store/like/like.selectors';
+import { LikeSender } from '../../../timeline/components/like-sender';
 import { STAFF_TOAST_MS, StaffPostMenuService } from '../../services/staff-post-menu.service';
 
 const NOT_LIKED: LikeInfo = { isLiked: false, likesCount: 0 };
@@ -37,20 +37,16 @@ export class PostItemManagerComponent implements OnChanges {
   @Input() currentUserType: string | null | undefined;
 
   likeInfo: LikeInfo = NOT_LIKED;
-  shouldInterceptLike = false;
   readonly canLike: boolean;
   readonly canComment: boolean;
 
   private followedId: string | null = null;
+  private readonly likeSender = new LikeSender(this.changes, message => this.toast(message));
 
   constructor() {
     const timeline = inject(AppConfigService).appConfig?.timeline;
     this.canLike = timeline?.canLike === true;
     this.canComment = timeline?.canComment === true;
-  }
-
-  get thumbnail(): string | null {
-    return this.post?.photos?.[0]?.urls?.medium || null;
   }
 
   ngOnChanges(): void {
@@ -71,24 +67,9 @@ export class PostItemManagerComponent implements OnChanges {
     void this.menu.showActionSheet(this.post, { withSetting: status === 'draft' || status === 'reviewing' });
   }
 
-  /** One request at a time; the like service changes the store at once and puts it back on failure. */
   toggleLike(): void {
-    if (this.shouldInterceptLike) {
-      return;
-    }
-    this.shouldInterceptLike = true;
     const unlike = !!this.likeInfo.isLiked;
-    const request: Observable<unknown> = unlike ? this.likes.deleteLike(this.post.id, 'post') : this.likes.postLike(this.post.id, 'post');
-    request
-      .pipe(
-        finalize(() => {
-          this.shouldInterceptLike = false;
-          this.changes.markForCheck();
-        }),
-      )
-      .subscribe({
-        error: () => void this.toast(unlike ? 'いいねの取り消しに失敗しました。' : 'いいねに失敗しました。'),
-      });
+    this.likeSender.send(unlike, () => (unlike ? this.likes.deleteLike(this.post.id, 'post') : this.likes.postLike(this.post.id, 'post')));
   }
 
   pushPostDetail(): void {

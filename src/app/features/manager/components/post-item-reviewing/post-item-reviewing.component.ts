@@ -19,10 +19,6 @@ export class PostItemReviewingComponent {
     return this.post.reviewCommentsCount ?? 0;
   }
 
-  get thumbnail(): string | null {
-    return this.post.photos?.[0]?.urls?.medium || null;
-  }
-
   /** The list's own tap opens the editor; the menu button must not pass its tap on to it. */
   showActionSheet(event: Event): void {
     event.stopPropagation();

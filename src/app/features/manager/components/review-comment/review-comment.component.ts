@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { ActionSheetController, LoadingController, ToastController } from '@ionic/angular';
-import { lastValueFrom } from 'rxjs';
 import { ReviewComment } from '../../../../core/models/timeline.model';
 import { ReviewCommentService } from '../../../../core/services/review-comment.service';
+import { underLoader } from '../../../../shared/overlays/under-loader';
 
 const TOAST_MS = 3000;
 
@@ -41,17 +41,9 @@ export class ReviewCommentComponent {
   async delete(): Promise<void> {
     const comment = this.reviewComment;
     if (!comment) return;
-    const loading = await this.loadingCtrl.create({});
-    await loading.present();
-    let failed = false;
-    try {
-      await lastValueFrom(this.reviewComments.deleteReviewComment(comment.tlPostId ?? '', comment.id), { defaultValue: undefined });
-    } catch {
-      failed = true;
-    }
-    await loading.dismiss();
-    await this.toast(failed ? '削除に失敗しました' : '削除が完了しました');
-    if (!failed) this.deleted.emit(comment);
+    const done = await underLoader(this.loadingCtrl, () => this.reviewComments.deleteReviewComment(comment.tlPostId ?? '', comment.id));
+    await this.toast(done ? '削除が完了しました' : '削除に失敗しました');
+    if (done) this.deleted.emit(comment);
   }
 
   private async toast(message: string): Promise<void> {

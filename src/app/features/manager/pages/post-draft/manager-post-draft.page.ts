@@ -1,10 +1,10 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ActionSheetController, IonModalToken, LoadingController, NavController, ToastController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { lastValueFrom } from 'rxjs';
 import { TLPost } from '../../../../core/models/timeline.model';
 import { ArtistTLPostService } from '../../../../core/services/artist-tl-post.service';
 import { selectTLPostsByStatus } from '../../../../core/store/tl-post/tl-post.selectors';
+import { underLoader } from '../../../../shared/overlays/under-loader';
 
 const TOAST_MS = 3000;
 
@@ -78,16 +78,8 @@ export class ManagerPostDraftPage implements OnInit {
   }
 
   async deleteDraft(id: string): Promise<void> {
-    const loading = await this.loadingCtrl.create({});
-    await loading.present();
-    let failed = false;
-    try {
-      await lastValueFrom(this.posts.deletePost(id, 'draft'), { defaultValue: undefined });
-    } catch {
-      failed = true;
-    }
-    await loading.dismiss();
-    await this.toast(failed ? '削除に失敗しました' : '削除が完了しました');
+    const done = await underLoader(this.loadingCtrl, () => this.posts.deletePost(id, 'draft'));
+    await this.toast(done ? '削除が完了しました' : '削除に失敗しました');
   }
 
   trackById(_index: number, post: TLPost): string {

@@ -7,12 +7,7 @@ import { Discography, DiscographyCategory } from '../../../../core/models/offici
 import { CategoryFilterComponent } from '../../../../shared/components/category-filter/category-filter.component';
 import { DiscographyService } from '../../services/discography.service';
 import { selectDiscographies, selectDiscographyCategories } from '../../store/discography/discography.selectors';
-
-/** What the refresher and the infinite-scroll control are told when a load is over. */
-interface Completable {
-  complete(): unknown;
-}
-type GestureEvent = Event & { target: EventTarget & Completable };
+import { GestureEvent, PagedListLoads } from '../paged-list-loads';
 
 export const DETAIL_ROUTE = '/tabs/official/discography';
 
@@ -34,25 +29,27 @@ export class DiscographyListPage {
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild(CategoryFilterComponent) filter?: CategoryFilterComponent<DiscographyCategory>;
 
-  /** A first or further page is loading: no refresh and no further page meanwhile. */
-  isLoading = true;
-  /** The overlay covers the grid. */
-  showLoader = true;
-  /** The last load failed; cleared by the next answer. */
-  loadFailed = false;
+  readonly loads = new PagedListLoads(this.destroyRef);
 
   readonly discographies$: Observable<Discography[] | null>;
   readonly categories$: Observable<DiscographyCategory[] | null>;
-
-  /** Counts this screen's loads: only the newest one ends the loading state. */
-  private loads = 0;
-  /** A first page of the current choice is listed, so further pages may follow it. */
-  private listReady = false;
 
   constructor() {
     const store = inject(Store);
     this.discographies$ = store.select(selectDiscographies);
     this.categories$ = store.select(selectDiscographyCategories);
+  }
+
+  get isLoading(): boolean {
+    return this.loads.isLoading;
+  }
+
+  get showLoader(): boolean {
+    return this.loads.showLoader;
+  }
+
+  get loadFailed(): boolean {
+    return this.loads.loadFailed;
   }
 
   ionViewDidEnter(): void {
@@ -67,7 +64,7 @@ export class DiscographyListPage {
       .then(() => this.content?.scrollToTop(0))
       .catch(() => undefined);
     this.discography.page.page = 1;
-    this.showLoader = true;
+    this.loads.showLoader = true;
     this.loadFirstPage(category?.id ?? null);
   }
 
@@ -77,8 +74,8 @@ export class DiscographyListPage {
       refresher.complete();
       return;
     }
-    this.isLoading = true;
-    this.showLoader = true;
+    this.loads.isLoading = true;
+    this.loads.showLoader = true;
     const categoryId = this.categoryId();
     timer(0)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -87,11 +84,11 @@ export class DiscographyListPage {
 
   doInfinite(event: Event): void {
     const control = (event as GestureEvent).target;
-    if (this.isLoading || this.discography.page.isComplete || !this.listReady) {
+    if (this.isLoading || this.discography.page.isComplete || !this.loads.listReady) {
       control.complete();
       return;
     }
-    this.run(this.discography.fetchDiscographies(this.categoryId(), false), () => control.complete());
+    this.loads.next(this.discography.fetchDiscographies(this.categoryId(), false), () => control.complete());
   }
 
   pushDiscographyDetailPage(id: string): void {
@@ -106,38 +103,7 @@ export class DiscographyListPage {
     return this.filter?.selected?.id ?? null;
   }
 
-  private loadFirstPage(categoryId: string | null, done: () => void = () => undefined): void {
-    this.listReady = false;
-    this.run(this.discography.fetchDiscographies(categoryId, true), done, () => (this.listReady = true));
-  }
-
-  /** `done` runs whatever the end; a load that a newer one replaced changes nothing else. */
-  private run(load: Observable<unknown>, done: () => void, applied: () => void = () => undefined): void {
-    const number = ++this.loads;
-    const isNewest = () => number === this.loads;
-    const settle = () => {
-      this.isLoading = false;
-      this.showLoader = false;
-    };
-    this.isLoading = true;
-    load.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: () => {
-        if (isNewest()) {
-          this.loadFailed = false;
-          applied();
-        }
-      },
-      error: () => {
-        if (isNewest()) {
-          this.loadFailed = true;
-          settle();
-        }
-        done();
-      },
-      complete: () => {
-        if (isNewest()) settle();
-        done();
-      },
-    });
+  private loadFirstPage(categoryId: string | null, done?: () => void): void {
+    this.loads.first(this.discography.fetchDiscographies(categoryId, true), done);
   }
 }

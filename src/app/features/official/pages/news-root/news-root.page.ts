@@ -7,12 +7,7 @@ import { InformationCategoryService } from '../../services/information-category.
 import { InformationService } from '../../services/information.service';
 import { selectInformationCategories } from '../../store/information-category/information-category.selectors';
 import { selectInformations } from '../../store/information/information.selectors';
-
-/** What the refresher and the infinite-scroll control are told when a load is over. */
-interface Completable {
-  complete(): unknown;
-}
-type GestureEvent = Event & { target: EventTarget & Completable };
+import { GestureEvent, PagedListLoads } from '../paged-list-loads';
 
 export const REFRESH_DELAY_MS = 500;
 
@@ -31,24 +26,25 @@ export class NewsRootPage {
   private readonly categories = inject(InformationCategoryService);
   private readonly destroyRef = inject(DestroyRef);
 
-  isLoading = true;
-  /** The last load failed; cleared by the next answer. */
-  loadFailed = false;
+  readonly loads = new PagedListLoads(this.destroyRef);
   /** The category chosen last in the filter; null for all news. */
   category: InformationCategory | null = null;
 
   readonly informations$: Observable<Information[] | null>;
   readonly informationCategories$: Observable<InformationCategory[] | null>;
 
-  /** Counts this screen's loads: only the newest one ends the loading state. */
-  private loads = 0;
-  /** A first page of the current category is listed, so further pages may follow it. */
-  private listReady = false;
-
   constructor() {
     const store = inject(Store);
     this.informations$ = store.select(selectInformations);
     this.informationCategories$ = store.select(selectInformationCategories);
+  }
+
+  get isLoading(): boolean {
+    return this.loads.isLoading;
+  }
+
+  get loadFailed(): boolean {
+    return this.loads.loadFailed;
   }
 
   ionViewDidEnter(): void {
@@ -68,7 +64,7 @@ export class NewsRootPage {
       refresher.complete();
       return;
     }
-    this.isLoading = true;
+    this.loads.isLoading = true;
     timer(REFRESH_DELAY_MS)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.loadFirstPage(() => refresher.complete()));
@@ -76,45 +72,18 @@ export class NewsRootPage {
 
   doInfinite(event: Event): void {
     const control = (event as GestureEvent).target;
-    if (this.news.page.isComplete || this.isLoading || !this.listReady) {
+    if (this.news.page.isComplete || this.isLoading || !this.loads.listReady) {
       control.complete();
       return;
     }
-    this.run(this.news.index(this.category?.id, false), () => control.complete());
+    this.loads.next(this.news.index(this.category?.id, false), () => control.complete());
   }
 
   trackByInformation(_index: number, information: Information): string {
     return information.id;
   }
 
-  private loadFirstPage(done: () => void = () => undefined): void {
-    this.listReady = false;
-    this.run(this.news.index(this.category?.id, true), done, () => (this.listReady = true));
-  }
-
-  /** `done` runs whatever the end; a load that a newer one replaced changes nothing else. */
-  private run(load: Observable<unknown>, done: () => void, applied: () => void = () => undefined): void {
-    const number = ++this.loads;
-    const isNewest = () => number === this.loads;
-    this.isLoading = true;
-    load.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: () => {
-        if (isNewest()) {
-          this.loadFailed = false;
-          applied();
-        }
-      },
-      error: () => {
-        if (isNewest()) {
-          this.loadFailed = true;
-          this.isLoading = false;
-        }
-        done();
-      },
-      complete: () => {
-        if (isNewest()) this.isLoading = false;
-        done();
-      },
-    });
+  private loadFirstPage(done?: () => void): void {
+    this.loads.first(this.news.index(this.category?.id, true), done);
   }
 }

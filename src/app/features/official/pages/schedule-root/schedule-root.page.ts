@@ -1,10 +1,10 @@
 import { AfterViewChecked, AfterViewInit, Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { Observable, filter, map, of, switchMap, take } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { ScheduleCategory } from '../../../../core/models/official.model';
-import { ResumeService } from '../../../../core/services/resume.service';
+import { ResumeService, whenShown } from '../../../../core/services/resume.service';
 import { VirtualListReport, ScheduleVirtualListComponent } from '../../components/schedule-virtual-list/schedule-virtual-list.component';
 import { ScheduleCategoryService } from '../../services/schedule-category.service';
 import { ScheduleService } from '../../services/schedule.service';
@@ -187,14 +187,7 @@ export class ScheduleRootPage implements OnInit, AfterViewInit, AfterViewChecked
     resume
       .resumeOrNotifyOpen$()
       .pipe(
-        switchMap(() =>
-          this.isActive()
-            ? of(true)
-            : this.router.events.pipe(
-                filter((event): event is NavigationEnd => event instanceof NavigationEnd && event.urlAfterRedirects === this.pagePath),
-                take(1),
-              ),
-        ),
+        whenShown(this.router, this.pagePath, () => this.isActive()),
         takeUntilDestroyed(),
       )
       .subscribe(() => this.reload());

@@ -1,36 +1,23 @@
-import { DOCUMENT } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  ErrorHandler,
-  Input,
-  OnChanges,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ActionSheetController, LoadingController, NavController, ToastController } from '@ionic/angular';
-import { Store } from '@ngrx/store';
-import { Observable, finalize, lastValueFrom } from 'rxjs';
+import { ActionSheetController, NavController } from '@ionic/angular';
+import { Observable, lastValueFrom } from 'rxjs';
 import { TLPostApi } from '../../../../core/api/tl-post.api';
 import { AppConfigService } from '../../../../core/config/app-config.service';
 import { LikeInfo } from '../../../../core/models/like.model';
-import { Photo } from '../../../../core/models/photo.model';
+import { ImageUrls, Photo, urlsOf } from '../../../../core/models/photo.model';
 import { TLPoll, TLPollChoice, TLPost } from '../../../../core/models/timeline.model';
 import { ArtistLikeService } from '../../../../core/services/artist-like.service';
 import { TLPollService } from '../../../../core/services/tl-poll.service';
 import { selectTLPostLike } from '../../../../core/store/like/like.selectors';
-import { isLocationInJapan } from '../../../../shared/components/translation-button/translation-button.component';
 import { ContentService } from '../../../contents/services/content.service';
 import { TimelineViewerService, viewerRoleOf } from '../../services/timeline-viewer.service';
 import { PhotoViewerService } from './photo-viewer.service';
+import { underLoader } from '../../../../shared/overlays/under-loader';
+import { TimelineEntry } from '../timeline-entry';
 
-export const TOAST_MS = 3000;
-export const FAILED_TRANSLATION = 'failed translation';
-
-const NOT_LIKED: LikeInfo = { isLiked: false, likesCount: 0 };
+export { FAILED_TRANSLATION } from '../timeline-entry';
 
 /** A post id as one path segment of a link. */
 const segment = (id: string) => encodeURIComponent(id);
@@ -47,8 +34,7 @@ const segment = (id: string) => encodeURIComponent(id);
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class PostItemComponent implements OnChanges {
-  private readonly store = inject(Store);
+export class PostItemComponent extends TimelineEntry<TLPost> {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly viewer = inject(TimelineViewerService);
@@ -56,13 +42,7 @@ export class PostItemComponent implements OnChanges {
   private readonly postApi = inject(TLPostApi);
   private readonly contents = inject(ContentService);
   private readonly photoViewer = inject(PhotoViewerService);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
-  private readonly errors = inject(ErrorHandler);
-  private readonly changes = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly language = inject(DOCUMENT).defaultView?.navigator?.language ?? '';
 
   /** "detail": the flat form with the embedded player; anything else the list card. */
   @Input() type: string | null | undefined;
@@ -72,23 +52,15 @@ export class PostItemComponent implements OnChanges {
   /** On the performer's own page the author line leads nowhere. */
   @Input() isTimelineArtistPage = false;
 
-  likeInfo: LikeInfo = NOT_LIKED;
-  shouldInterceptLike = false;
-  isTranslationOption = false;
-  translatedText: string | undefined;
   iframeUrl: string | undefined;
   readonly canLike: boolean;
   readonly canComment: boolean;
-  /** Japanese-speaking viewers are offered no translation (the toggle hides itself too). */
-  readonly canTranslate = !isLocationInJapan(this.language);
 
   /** A vote is on its way: further taps on the choices send nothing. */
   voting = false;
 
-  private started = false;
-  private translating = false;
-
   constructor() {
+    super();
     const timeline = inject(AppConfigService).appConfig?.timeline;
     this.canLike = !!timeline?.canLike;
     this.canComment = !!timeline?.canComment;
@@ -102,16 +74,8 @@ export class PostItemComponent implements OnChanges {
     return this.type === 'detail';
   }
 
-  /** The text shown: the post's own, or its translation (empty until it has come). */
-  get shownText(): string {
-    return this.isTranslationOption ? (this.translatedText ?? '') : (this.post?.text ?? '');
-  }
-
-  ngOnChanges(): void {
-    if (!this.started && this.post) {
-      this.started = true;
-      this.start(this.post);
-    }
+  protected get entry(): TLPost | null | undefined {
+    return this.post;
   }
 
   /** The detail page under the mount the card is shown in. */
@@ -135,54 +99,22 @@ export class PostItemComponent implements OnChanges {
     }
   }
 
-  /** One request at a time; the like service changes the store at once and sets it back on failure. */
-  toggleLike(): void {
-    const post = this.post;
-    if (!post || this.shouldInterceptLike) {
-      return;
-    }
-    this.shouldInterceptLike = true;
-    const unlike = !!this.likeInfo.isLiked;
+  protected likeInfo$(id: string): Observable<LikeInfo | null> {
+    return this.store.select(selectTLPostLike(id));
+  }
+
+  protected likeRequest(post: TLPost, unlike: boolean): Observable<unknown> {
     const role = viewerRoleOf(this.currentUserType);
     const likes = this.viewer.likes(role);
-    const request: Observable<unknown> = unlike
+    return unlike
       ? likes.deleteLike(post.id, 'post')
       : role === 'artist'
         ? (likes as ArtistLikeService).postLike(post.id, 'post', true)
         : likes.postLike(post.id, 'post');
-    request
-      .pipe(
-        finalize(() => {
-          this.shouldInterceptLike = false;
-          this.changes.markForCheck();
-        }),
-      )
-      .subscribe({
-        error: () => void this.toast(unlike ? 'いいねの取り消しに失敗しました。' : 'いいねに失敗しました。'),
-      });
   }
 
-  /** Asked for once; a failed request is asked again at the next switch. */
-  translateText(flag: boolean): void {
-    this.isTranslationOption = flag;
-    const post = this.post;
-    if (!flag || !post || this.translatedText !== undefined || this.translating) {
-      return;
-    }
-    this.translating = true;
-    this.postApi
-      .fetchPublicPost(post.id, this.language.slice(0, 2))
-      .pipe(
-        finalize(() => {
-          this.translating = false;
-          this.changes.markForCheck();
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: answer => (this.translatedText = answer?.text || FAILED_TRANSLATION),
-        error: error => this.errors.handleError(error),
-      });
+  protected fetchTranslation(id: string, language: string): Observable<TLPost> {
+    return this.postApi.fetchPublicPost(id, language);
   }
 
   isTimeOver(endAt: string | null | undefined): boolean {
@@ -262,22 +194,17 @@ export class PostItemComponent implements OnChanges {
     if (!post) {
       return;
     }
-    const loading = await this.loadingCtrl.create({});
-    await loading.present();
-    let failed = false;
-    try {
-      await lastValueFrom(this.viewer.staffPostService().deletePost(post.id, post.status ?? 'public'), { defaultValue: null });
-    } catch {
-      failed = true;
-    }
-    await loading.dismiss();
-    await this.toast(failed ? '削除に失敗しました' : '削除が完了しました');
+    const done = await underLoader(this.loadingCtrl, () => this.viewer.staffPostService().deletePost(post.id, post.status ?? 'public'));
+    await this.toast(done ? '削除が完了しました' : '削除に失敗しました');
   }
 
   /** The viewer shows the photos that have an image; one without any opens nothing. */
   openPhoto(index: number): void {
     const photos = this.post?.photos ?? [];
-    const shown = photos.map((photo, i) => ({ i, large: photo.urls?.large || photo.urls?.medium, medium: photo.urls?.medium })).filter(p => !!p.large);
+    const shown = photos
+      .map((photo, i) => ({ i, ...urlsOf(photo) }))
+      .map(({ i, large, medium }) => ({ i, large: large || medium, medium }))
+      .filter(p => !!p.large);
     const start = shown.findIndex(p => p.i === index);
     if (start === -1) {
       return;
@@ -291,18 +218,16 @@ export class PostItemComponent implements OnChanges {
       .catch(error => this.errors.handleError(error));
   }
 
+  urlsOf(photo: Photo): Partial<ImageUrls> {
+    return urlsOf(photo);
+  }
+
   trackByPhoto(_index: number, photo: Photo): string {
     return photo.id;
   }
 
-  private start(post: TLPost): void {
-    this.store
-      .select(selectTLPostLike(post.id))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(info => {
-        this.likeInfo = info ?? NOT_LIKED;
-        this.changes.markForCheck();
-      });
+  protected override start(post: TLPost): void {
+    super.start(post);
     if (this.isDetail && post.vimeo) {
       this.contents
         .fetchContentLocationForEmbed(post.id)
@@ -315,10 +240,5 @@ export class PostItemComponent implements OnChanges {
           error: error => this.errors.handleError(error),
         });
     }
-  }
-
-  private async toast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: TOAST_MS });
-    await toast.present();
   }
 }

@@ -1,70 +1,23 @@
 import { Component, inject } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { LoadingController, NavController, ToastController } from '@ionic/angular';
-import { lastValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 import { TLCommentService } from '../../../../core/services/tl-comment.service';
-import { REPORT_OTHER_REASON } from '../../../../shared/components/report-form/report-form.component';
+import { CommentReportPage } from '../../../../shared/components/report-form/comment-report.page';
 
-export const REPORT_TOAST_MS = 3000;
-
-/**
- * The report of a timeline comment: one of the reasons, or "その他" with the member's own
- * words (sent as they are, also when left empty). After a report the page closes itself.
- */
+/** The report of a timeline comment. */
 @Component({
   selector: 'page-timeline-report',
-  templateUrl: './timeline-report.page.html',
+  templateUrl: '../../../../shared/components/report-form/comment-report.page.html',
   styleUrl: './timeline-report.page.scss',
   standalone: false,
 })
-export class TimelineReportPage {
+export class TimelineReportPage extends CommentReportPage {
   private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
   private readonly comments = inject(TLCommentService);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
 
-  readonly form = new FormGroup({
-    content: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    detail: new FormControl('', { nonNullable: true }),
-  });
+  readonly backHref = '/tabs/timeline';
 
-  private sending = false;
-
-  /** The reason's own text, or the details for "その他". */
-  get reportText(): string {
-    const { content, detail } = this.form.getRawValue();
-    return content === REPORT_OTHER_REASON ? detail : content;
-  }
-
-  async send(): Promise<void> {
-    if (this.form.invalid || this.sending) {
-      return;
-    }
-    this.sending = true;
-    const commentId = this.route.snapshot.paramMap.get('id') ?? '';
-    const loading = await this.loadingCtrl.create({});
-    await loading.present();
-    let failed = false;
-    try {
-      await lastValueFrom(this.comments.postReport(commentId, this.reportText), { defaultValue: null });
-    } catch {
-      failed = true;
-    }
-    await loading.dismiss();
-    this.sending = false;
-    if (failed) {
-      await this.toast('通報に失敗しました。');
-      return;
-    }
-    await this.nav.back();
-    // Over the screen the member returns to.
-    await this.toast('通報が完了しました。');
-  }
-
-  private async toast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: REPORT_TOAST_MS });
-    await toast.present();
+  protected postReport(reason: string): Observable<unknown> {
+    return this.comments.postReport(this.route.snapshot.paramMap.get('id') ?? '', reason);
   }
 }

@@ -1,12 +1,12 @@
 import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonContent, NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { EMPTY, Observable, defer, filter, ignoreElements, merge, of, switchMap, take } from 'rxjs';
+import { EMPTY, Observable, defer, ignoreElements, merge, take } from 'rxjs';
 import { AppConfigService } from '../../../../core/config/app-config.service';
 import { TLPost } from '../../../../core/models/timeline.model';
-import { ResumeService } from '../../../../core/services/resume.service';
+import { ResumeService, whenShown } from '../../../../core/services/resume.service';
 import { UserService } from '../../../../core/services/user.service';
 import { selectTLPostsByStatus } from '../../../../core/store/tl-post/tl-post.selectors';
 import { selectCurrentUser } from '../../../../core/store/user/user.selectors';
@@ -182,14 +182,7 @@ export class TimelineRootPage implements OnInit {
     resume
       .resumeOrNotifyOpen$()
       .pipe(
-        switchMap(() =>
-          this.isShown()
-            ? of(true)
-            : this.router.events.pipe(
-                filter((event): event is NavigationEnd => event instanceof NavigationEnd && event.urlAfterRedirects === this.pagePath),
-                take(1),
-              ),
-        ),
+        whenShown(this.router, this.pagePath, () => this.isShown()),
         takeUntilDestroyed(),
       )
       .subscribe(() => this.reload());
