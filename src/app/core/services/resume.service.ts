@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { EMPTY, Observable, OperatorFunction, asyncScheduler, filter, map, merge, of, switchMap, take, throttleTime } from 'rxjs';
 import { NativeAppService } from '../device/native-app.service';
 import { PushMessagingService } from '../device/push-messaging.service';
@@ -8,17 +8,15 @@ export const RESUME_THROTTLE_MS = 120000;
 
 /**
  * Passes an event on at once while the page at `pagePath` is the one shown, else when the user
- * next comes back to it; a newer event replaces a wait.
+ * next comes back to it (once the navigation there has ended, or, with `on` "start", as soon as it
+ * starts); a newer event replaces a wait.
  */
-export function whenShown<T>(router: Router, pagePath: string, isShown: () => boolean): OperatorFunction<T, unknown> {
-  return switchMap(() =>
-    isShown()
-      ? of(true)
-      : router.events.pipe(
-          filter(event => event instanceof NavigationEnd && event.urlAfterRedirects === pagePath),
-          take(1),
-        ),
-  );
+export function whenShown<T>(router: Router, pagePath: string, isShown: () => boolean, on: 'start' | 'end' = 'end'): OperatorFunction<T, unknown> {
+  const arrives =
+    on === 'start'
+      ? (event: unknown) => event instanceof NavigationStart && event.url === pagePath
+      : (event: unknown) => event instanceof NavigationEnd && event.urlAfterRedirects === pagePath;
+  return switchMap(() => (isShown() ? of(true) : router.events.pipe(filter(arrives), take(1))));
 }
 
 /** One stream on which screens reload: a push message arrived, or the app came back. */

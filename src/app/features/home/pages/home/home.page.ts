@@ -1,9 +1,9 @@
 import { Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { NavController } from '@ionic/angular';
-import { Observable, ReplaySubject, combineLatest, filter, map, of, shareReplay, startWith, switchMap, take } from 'rxjs';
+import { Observable, ReplaySubject, combineLatest, filter, map, shareReplay, startWith, take } from 'rxjs';
 import { HomeContent } from '../../../../core/config/app-config.model';
 import { AppConfigService } from '../../../../core/config/app-config.service';
 import { LocalStorageService } from '../../../../core/device/local-storage.service';
@@ -12,7 +12,7 @@ import { TLPost } from '../../../../core/models/timeline.model';
 import { User } from '../../../../core/models/user.model';
 import { ArtistTLPostService } from '../../../../core/services/artist-tl-post.service';
 import { NotificationService } from '../../../../core/services/notification.service';
-import { ResumeService } from '../../../../core/services/resume.service';
+import { ResumeService, whenShown } from '../../../../core/services/resume.service';
 import { SpotContentService } from '../../../../core/services/spot-content.service';
 import { TLPostService } from '../../../../core/services/tl-post.service';
 import { selectNotifications, selectPersonalNotifications } from '../../../../core/store/notification/notification.selectors';
@@ -247,22 +247,12 @@ export class HomePage implements OnInit {
 
   /**
    * A push message or a return to the foreground reloads at once while the home page is shown,
-   * else once when the member next heads back to it; a newer signal replaces a pending wait.
+   * else once when the member starts heading back to it; a newer signal replaces a pending wait.
    */
   private reloadOnResume(resume: ResumeService): void {
     resume
       .resumeOrNotifyOpen$()
-      .pipe(
-        switchMap(() =>
-          this.isActive()
-            ? of(true)
-            : this.router.events.pipe(
-                filter((event): event is NavigationStart => event instanceof NavigationStart && event.url === this.pagePath),
-                take(1),
-              ),
-        ),
-        takeUntilDestroyed(),
-      )
+      .pipe(whenShown(this.router, this.pagePath, () => this.isActive(), 'start'), takeUntilDestroyed())
       .subscribe(() => this.reload());
   }
 }
