@@ -15,7 +15,7 @@ describe('start-up initializer', () => {
       providers: [
         { provide: AppConfigService, useValue: { fetchConfigJson: () => Promise.reject(error) } },
         { provide: SessionService, useValue: { showAlertFirebaseConfigMissing } },
-        { provide: UserService, useValue: { prefetchCurrentUser: async () => false } },
+        { provide: UserService, useValue: { prefetchCurrentUser: async () => false, isRegisteredDevice: async () => false } },
         { provide: TimelineHeadStartService, useValue: { start: vi.fn() } },
       ],
     });
@@ -26,13 +26,13 @@ describe('start-up initializer', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('starts the timeline page beside the configuration only when the member is asked for (%s)', async (asked, starts) => {
+  ])('starts the public posts beside the configuration only on a registered device (%s), without waiting for the member', async (registered, starts) => {
     const start = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         { provide: AppConfigService, useValue: { fetchConfigJson: async () => undefined } },
         { provide: SessionService, useValue: { showAlertFirebaseConfigMissing: vi.fn() } },
-        { provide: UserService, useValue: { prefetchCurrentUser: async () => asked } },
+        { provide: UserService, useValue: { prefetchCurrentUser: () => new Promise<boolean>(() => undefined), isRegisteredDevice: async () => registered } },
         { provide: TimelineHeadStartService, useValue: { start } },
       ],
     });
@@ -47,7 +47,7 @@ describe('start-up initializer', () => {
       providers: [
         { provide: AppConfigService, useValue: { fetchConfigJson: async () => undefined } },
         { provide: SessionService, useValue: { showAlertFirebaseConfigMissing: vi.fn() } },
-        { provide: UserService, useValue: { prefetchCurrentUser } },
+        { provide: UserService, useValue: { prefetchCurrentUser, isRegisteredDevice: async () => false } },
         { provide: TimelineHeadStartService, useValue: { start: vi.fn() } },
       ],
     });

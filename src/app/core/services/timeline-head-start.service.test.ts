@@ -40,7 +40,11 @@ describe('TimelineHeadStartService', () => {
     ['/tabs/timeline', 1],
     ['/timeline', 1],
     ['/tabs/timeline/detail/3', 0],
-    ['/tabs/home', 0],
+    ['/tabs/home', 1],
+    ['/', 1],
+    ['/tabs', 1],
+    ['/tabs/home/news', 0],
+    ['/tabs/official', 0],
     ['/entrance', 0],
   ])('opened on %s starts %i first page', (path, loads) => {
     const { service, fan } = setUp();

@@ -8,17 +8,21 @@ import { ArtistTLPostService } from './artist-tl-post.service';
 import { TLPostService } from './tl-post.service';
 import { UserService } from './user.service';
 
-/** Start addresses that open the timeline list. */
-const TIMELINE_LIST = /^\/(?:tabs\/)?timeline\/?$/;
+/**
+ * Start addresses whose first screen shows the public posts' first page: the timeline list, and
+ * the home tab (where "/" and "/tabs" lead), whose post section reads the same list.
+ */
+const TIMELINE_LIST = /^\/(?:(?:tabs\/)?timeline|tabs(?:\/home)?)?\/?$/;
 
 /** A page started longer ago than this is not handed out: the list page loads afresh. */
 export const HEAD_START_FRESH_MS = 60_000;
 
 /**
- * The timeline list's first page, started beside the configuration when the app opens on it:
+ * The public posts' first page, started beside the configuration when the app opens on a screen
+ * that shows it:
  * the ids, posts and counts go at once, the like states and votes through the member's service
- * once the member is known, exactly as the list page would load them. The page takes this load
- * for its first reload instead of starting its own.
+ * once the member is known, exactly as the list page would load them. The first of those screens
+ * takes this load for its first reload instead of starting its own.
  */
 @Injectable({ providedIn: 'root' })
 export class TimelineHeadStartService {

@@ -58,13 +58,18 @@ export class UserService {
     return this.inFlight;
   }
 
+  /** The device has been registered with this tenant (read from the device only). */
+  async isRegisteredDevice(): Promise<boolean> {
+    return (await registeredTenant(this.storage, this.env.tenantId)) === this.env.tenantId;
+  }
+
   /**
    * Started beside the configuration: a device registered with this tenant and signed in asks for
    * its member at once, so that the guard and the first screen find the answer (or join it).
    * True when it asked.
    */
   async prefetchCurrentUser(): Promise<boolean> {
-    if ((await registeredTenant(this.storage, this.env.tenantId)) !== this.env.tenantId) {
+    if (!(await this.isRegisteredDevice())) {
       return false;
     }
     const account = await firstValueFrom(

@@ -15,6 +15,7 @@ import { ArtistTLPostService } from '../../../../core/services/artist-tl-post.se
 import { NotificationService } from '../../../../core/services/notification.service';
 import { ResumeService } from '../../../../core/services/resume.service';
 import { SpotContentService } from '../../../../core/services/spot-content.service';
+import { TimelineHeadStartService } from '../../../../core/services/timeline-head-start.service';
 import { TLPostService } from '../../../../core/services/tl-post.service';
 import { appReducers } from '../../../../core/store/app.reducers';
 import { SetNotifications, SetPersonalNotifications } from '../../../../core/store/notification/notification.actions';
@@ -76,8 +77,9 @@ function configWith(contents: HomeContent[]): AppConfig {
   return config;
 }
 
-function setUp(config: AppConfig = sampleConfig()) {
+function setUp(config: AppConfig = sampleConfig(), started: Observable<unknown> | null = null) {
   const rec = recorder();
+  const headStart = { take: vi.fn(() => { const load = started; started = null; return load; }) };
   const resume = new Subject<unknown>();
   const errors = { handleError: vi.fn() };
   const storage = new InMemoryStorage();
@@ -114,6 +116,7 @@ function setUp(config: AppConfig = sampleConfig()) {
       { provide: ContentService, useValue: rec.service('fetchLatestArticles', 'fetchLatestVideos') },
       { provide: TLPostService, useValue: fanPosts },
       { provide: ArtistTLPostService, useValue: staffPosts },
+      { provide: TimelineHeadStartService, useValue: headStart },
       { provide: PushMessagingService, useValue: push },
       { provide: PopupService, useValue: popups },
       { provide: ResumeService, useValue: { resumeOrNotifyOpen$: () => resume } },
@@ -178,6 +181,15 @@ describe('HomePage', () => {
     setUp(configWith([entry('news', {}, false), entry('custom'), entry('unknown'), entry('blog'), entry('custom')]));
     const { el } = await open();
     expect([...el.querySelectorAll('.sections > *')].map(e => e.tagName.toLowerCase())).toEqual(['home-custom-content', 'home-latest-blog', 'home-custom-content']);
+  });
+
+  it('takes the posts load started with the app for its first reload, and asks anew on the next', async () => {
+    const started = new Subject<unknown>();
+    const app = setUp(sampleConfig(), started);
+    const { page } = await open();
+    expect(app.args('fetchPublicPostsAs')).toEqual([]);
+    page.reload();
+    expect(app.args('fetchPublicPostsAs')).toEqual([[null, { shouldConcat: false, shouldFetchLike: true }]]);
   });
 
   it('waits for the member before the push properties, the pop-up and the role of the post load', async () => {

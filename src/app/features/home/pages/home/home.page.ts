@@ -14,6 +14,7 @@ import { ArtistTLPostService } from '../../../../core/services/artist-tl-post.se
 import { NotificationService } from '../../../../core/services/notification.service';
 import { ResumeService, whenShown } from '../../../../core/services/resume.service';
 import { SpotContentService } from '../../../../core/services/spot-content.service';
+import { TimelineHeadStartService } from '../../../../core/services/timeline-head-start.service';
 import { TLPostService } from '../../../../core/services/tl-post.service';
 import { selectNotifications, selectPersonalNotifications } from '../../../../core/store/notification/notification.selectors';
 import { selectSpotContentsForms } from '../../../../core/store/spot-content/spot-content.selectors';
@@ -90,6 +91,7 @@ export class HomePage implements OnInit {
   private readonly fanPosts = inject(TLPostService);
   private readonly staffPosts = inject(ArtistTLPostService);
   private readonly contents = inject(ContentService);
+  private readonly headStart = inject(TimelineHeadStartService);
 
   readonly homeContents: HomeContent[] = (inject(AppConfigService).appConfig?.home?.contents ?? []).filter(
     (entry): entry is HomeContent => !!entry && typeof entry === 'object',
@@ -231,7 +233,9 @@ export class HomePage implements OnInit {
       this.displayPopup();
     });
     const viewer$ = user$.pipe(map(user => (user.userType === 'artist' ? this.staffPosts : this.fanPosts)));
-    this.run(this.fanPosts.fetchPublicPostsAs(viewer$, null, { shouldConcat: false, shouldFetchLike: true }));
+    // The app opened here started this very load beside the configuration; later reloads ask anew.
+    const started = this.headStart.take();
+    this.run(started ?? this.fanPosts.fetchPublicPostsAs(viewer$, null, { shouldConcat: false, shouldFetchLike: true }));
   }
 
   private run(load: Observable<unknown>): void {
