@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController, ToastController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { Observable, filter, switchMap, timer } from 'rxjs';
+import { Observable, filter, timer } from 'rxjs';
 import { imageUrl } from '../../../../core/config/app-config.model';
 import { AppConfigService } from '../../../../core/config/app-config.service';
 import { AppTextService } from '../../../../core/config/app-text.service';
