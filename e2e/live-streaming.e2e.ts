@@ -49,7 +49,10 @@ test('a live stream from the carousel: its comments, the own comment at the bott
   await signedIn(page);
   await page.goto('/tabs/contents');
   await page.locator('page-contents-root .header-tab', { hasText: '動画' }).click();
-  await page.locator('page-contents-root .slide-body[data-kind="video"] contents-feature-module a.slide').first().click();
+  // The stream leads the carousel once its list has come; before that the first slide is a video.
+  const first = page.locator('page-contents-root .slide-body[data-kind="video"] contents-feature-module a.slide').first();
+  await expect(first).toHaveAttribute('href', /\/spot-contents-live-streaming\/7$/);
+  await first.click();
 
   await expect(page).toHaveURL(/\/tabs\/contents\/spot-contents-live-streaming\/7$/);
   await expect(live(page).locator('h1.title')).toHaveText('スタジオから生配信');

@@ -151,8 +151,8 @@ test('a staff account looking at the fan screens sees the fan-view pill above th
   const pill = page.locator('fan-view-indicator .fan-view-indicator');
   await expect(pill).toHaveText('ファンビューを表示中');
   await expect(pill).toHaveCSS('opacity', '1');
-  // Measured once the page has slid in.
-  await expect.poll(async () => (await box(pill)).x).toBe(10);
+  // Measured once the page has slid in (the pill has no box while the new shell is still being laid out).
+  await expect.poll(async () => (await pill.boundingBox())?.x).toBe(10);
   const pillBox = await box(pill);
   const bar = await box(tabBar(page));
   expect(Math.round(844 - (pillBox.y + pillBox.height))).toBe(60);
