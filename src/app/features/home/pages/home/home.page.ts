@@ -36,6 +36,7 @@ import { LATEST_NOTIFICATION_ID, LATEST_PERSONAL_NOTIFICATION_ID } from '../../r
 import { HeroImageService } from '../../services/hero-image.service';
 import { PopupService } from '../../services/popup.service';
 import { selectHeroImage } from '../../store/hero-image/hero-image.selectors';
+import { cssUrl } from '../../../../shared/directives/css-url';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -119,6 +120,8 @@ export class HomePage implements OnInit {
 
   readonly hasPersonalNotification$: Observable<boolean>;
   readonly hasNotification$: Observable<boolean>;
+  /** The toast is for fans only. */
+  readonly showToast$: Observable<boolean>;
 
   constructor() {
     const personal$ = this.store.select(selectPersonalNotifications);
@@ -131,6 +134,9 @@ export class HomePage implements OnInit {
     this.hasNotification$ = combineLatest([personalState$, this.store.select(selectNotifications), this.latestNotificationId$]).pipe(
       map(([personalUnread, list, mark]) => !!list?.length && (differs(list[0], mark) || personalUnread)),
       startWith(false),
+    );
+    this.showToast$ = combineLatest([this.currentUser$, this.hasPersonalNotification$]).pipe(
+      map(([user, unread]) => !!user && user.userType !== 'artist' && unread),
     );
     this.reloadOnResume(inject(ResumeService));
   }
@@ -210,8 +216,10 @@ export class HomePage implements OnInit {
     void this.nav.navigateForward('/notifications');
   }
 
-  trackByIndex(index: number): number {
-    return index;
+  /** The member's small avatar as the button's background; none without one (the default icon shows). */
+  avatarPicture(user: User): string | null {
+    const small = user.avatarUrls?.small;
+    return small ? cssUrl(small) : null;
   }
 
   /**
