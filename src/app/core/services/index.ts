@@ -50,3 +50,5 @@ export { PushMessagingService } from '../device/push-messaging.service';
 export { NotificationService } from './notification.service';
 export { RoutingSetupService } from './routing-setup.service';
 export { Pager } from './pager';
+export { ListPages } from './list-pages';
+export type { PageOutcome } from './list-pages';

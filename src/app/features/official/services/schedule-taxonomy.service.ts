@@ -13,7 +13,7 @@ import {
   SetMediaSchedules,
   SetPastSchedulesOfMedia,
 } from '../store/schedule-taxonomy/schedule-taxonomy.actions';
-import { ListPages } from './list-pages';
+import { ListPages } from '../../../core/services/list-pages';
 import { startOfToday } from './schedule.service';
 
 type ListAction = (p: { schedules: Schedule[]; init?: boolean }) => Action;

@@ -8,7 +8,7 @@ import { formatApiDate } from '../../../core/config/api-date';
 import { Schedule } from '../../../core/models/official.model';
 import { Pager } from '../../../core/services/pager';
 import { SetAfterSchedules, SetBeforeSchedules, SetLatestSchedule } from '../store/schedule/schedule.actions';
-import { ListPages } from './list-pages';
+import { ListPages } from '../../../core/services/list-pages';
 
 /** A schedule day runs from this hour to the same hour the next day. */
 export const SCHEDULE_DAY_START_HOUR = 5;

@@ -1,4 +1,4 @@
-import { Pager } from '../../../core/services/pager';
+import { Pager } from './pager';
 
 /** What became of one answer of a paged list. */
 export type PageOutcome = 'stale' | 'first' | 'again';
