@@ -1,6 +1,6 @@
 import { AfterViewChecked, ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular';
-import dayjs from 'dayjs';
+import dayjs from 'dayjs/esm';
 import { Subject, asyncScheduler, throttleTime } from 'rxjs';
 import { AppConfigService } from '../../../../core/config/app-config.service';
 import { MemberCardConfiguration } from '../../../../core/config/app-config.model';

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController, LoadingController, NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import dayjs from 'dayjs';
+import dayjs from 'dayjs/esm';
 import { filter, firstValueFrom, take } from 'rxjs';
 import { buildConstants } from '../../../../../environments/build-constants';
 import { AppConfigService } from '../../../../core/config/app-config.service';

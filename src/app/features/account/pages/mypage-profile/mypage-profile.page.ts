@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { AlertController, IonRouterOutlet, LoadingController, NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import dayjs from 'dayjs';
+import dayjs from 'dayjs/esm';
 import { Observable, filter, forkJoin, lastValueFrom, take, tap } from 'rxjs';
 import { PREFECTURES } from '../../../../core/config/prefectures';
 import { PushMessagingService } from '../../../../core/device/push-messaging.service';

@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular';
 import { Store, StoreModule } from '@ngrx/store';
-import dayjs from 'dayjs';
+import dayjs from 'dayjs/esm';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { provideAppConfig, sampleConfig } from '../../../../../testing/app-config';
 import { provideEnv } from '../../../../../testing/env';

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import dayjs from 'dayjs';
+import dayjs from 'dayjs/esm';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { AppConfigService } from '../../../../core/config/app-config.service';
 import { EnvService } from '../../../../core/config/env.service';
