@@ -2,6 +2,7 @@ import { Locator, Page, expect, test } from '@playwright/test';
 import { registeredDevice } from './helpers/device';
 import { clearAccounts, signUp } from './helpers/emulator';
 import { LoggedRequest, fakeApi } from './helpers/fake-api';
+import { navigateInApp } from './helpers/app';
 import { snapStill, takesTaps } from './helpers/screens';
 
 // The fixtures (tools/fake-api/fixtures/schedules) are written around Tuesday 2024-01-30 in Tokyo.
@@ -245,4 +246,26 @@ test('the live list\'s filter is used while the list loads, and the choice is wh
     expect(chip.trim()).toBe('フェス');
   }
   await expect(live.locator('app-loader')).not.toHaveClass(/is-loading/);
+});
+
+test('the live and media pages show Back only when there is a page to go back to', async ({ page }) => {
+  await openAt(page, '/tabs/official');
+  for (const [path, screen] of [
+    ['/tabs/official/schedules/live', 'page-schedule-live'],
+    ['/tabs/official/schedules/media', 'page-schedule-media'],
+  ]) {
+    await page.goto(path);
+    const opened = page.locator(screen);
+    await settled(opened);
+    await expect(opened.locator('ion-back-button')).toBeHidden();
+    await snapStill(page, `${screen.replace('page-', '')}-without-back`);
+
+    await page.goto('/tabs/official');
+    await expect(page.locator('page-official-root')).toBeVisible();
+    await navigateInApp(page, path);
+    const pushed = page.locator(`${screen}:not(.ion-page-hidden)`);
+    await expect(pushed.locator('ion-back-button')).toBeVisible();
+    await pushed.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/official$/);
+  }
 });
