@@ -251,6 +251,27 @@ test('the video box is kept before the player address comes, so nothing moves', 
   expect(after!.y).toBeCloseTo(before!.y, 0);
 });
 
+test('the video carousel starts at the live stream that came after the featured videos', async ({ page }) => {
+  await fakeApi.state({ liveStreaming: true });
+  // The live list answers well after "public/videos/features".
+  await fakeApi.fault({ path: '/api/public/spot_contents/live_streamings', delayMs: 2500, count: 1 });
+  await openContents(page);
+  const carousel = slide(page, 'video').locator('contents-feature-module');
+  const first = carousel.locator('a.slide').first();
+  await expect(first).toHaveAttribute('href', /\/contents-video-detail\//);
+  await expect(first).toHaveAttribute('href', /\/spot-contents-live-streaming\/7$/, { timeout: 15_000 });
+  await root(page).locator('.header-tab', { hasText: '動画' }).click();
+  await page.waitForTimeout(600);
+
+  expect(await carousel.locator('.track').evaluate(el => el.scrollLeft)).toBe(0);
+  const box = (await first.boundingBox())!;
+  expect(box.x).toBeCloseTo(16, 0);
+  await expect(carousel.locator('.bullet-button').first()).toHaveAttribute('aria-current', 'true');
+  await snap(page, 'contents-video-carousel-live-first');
+  await first.click();
+  await expect(page).toHaveURL(/\/tabs\/contents\/spot-contents-live-streaming\/7$/);
+});
+
 test('both kinds failing: the loader goes and a retry loads the tab', async ({ page }) => {
   await fakeApi.fault({ path: '/api/public/categories', status: 503, count: 2 });
   await openContents(page);
