@@ -151,6 +151,19 @@ test('an event opens with its period; "次へ" hands the application on to the t
   await snapStill(page, 'event-detail-waiting');
 });
 
+test('a failed event request shows the failure alone, without the waiting button under it', async ({ page }) => {
+  await fakeApi.fault({ path: `${EVENT_LIST}/12`, status: 404, count: 1 });
+  await openAs(page, '/event/event-detail/12');
+  const detail = page.locator('page-event-detail');
+  await expect(detail.locator('.load-error')).toHaveText('読み込みに失敗しました。戻ってもう一度お試しください。');
+  await expect.poll(async () => (await fakeApi.log(TOKEN)).length).toBe(1);
+  await settled(page, 'page-event-detail');
+  await expect(detail.getByText('お申し込み開始までお待ちください')).toHaveCount(0);
+  await expect(detail.locator('.event-detail app-button')).toHaveCount(0);
+  await expect(detail.locator('.period')).toHaveCount(0);
+  await snapStill(page, 'event-detail-failed');
+});
+
 test('without a registered e-mail address the event asks for one; the link opens the my page', async ({ page }) => {
   await fakeApi.state({ memberWithoutEmail: true });
   await openAs(page, '/event/event-detail/12');
