@@ -238,17 +238,60 @@ test('videos open in their players with "関連動画"; commands reach the playe
   expect(content.headers['authorization']).toBeUndefined();
 });
 
-test('the video box is kept before the player address comes, so nothing moves', async ({ page }) => {
-  await fakeApi.fault({ path: '/api/private/video_embeds/502/content_location', delayMs: 1500, count: 1 });
-  await openContents(page, '/tabs/contents/contents-video-detail/502');
-  const detail = page.locator('page-contents-video-detail');
-  await expect(detail.locator('h1.title')).toHaveText('ツアーファイナル ダイジェスト');
-  const before = await detail.locator('h1.title').boundingBox();
-  await expect(detail.locator('.player-box')).toHaveCount(1);
-  await snap(page, 'contents-video-waiting');
-  await expect(detail.locator('you-tube-player iframe')).toBeVisible();
-  const after = await detail.locator('h1.title').boundingBox();
-  expect(after!.y).toBeCloseTo(before!.y, 0);
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 720 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the video box is kept before the player address comes, so nothing moves', async ({ page }) => {
+      await fakeApi.fault({ path: '/api/private/video_embeds/502/content_location', delayMs: 1500, count: 1 });
+      await openContents(page, '/tabs/contents/contents-video-detail/502');
+      const detail = page.locator('page-contents-video-detail');
+      await expect(detail.locator('h1.title')).toHaveText('ツアーファイナル ダイジェスト');
+      const before = await detail.locator('h1.title').boundingBox();
+      const kept = await detail.locator('.player-box').boundingBox();
+      await expect(detail.locator('.player-box')).toHaveCount(1);
+      if (viewport.width === 390) {
+        await snap(page, 'contents-video-waiting');
+      }
+      await expect(detail.locator('you-tube-player iframe')).toBeVisible();
+      const after = await detail.locator('h1.title').boundingBox();
+      const area = await detail.locator('you-tube-player .player-area').boundingBox();
+      const frame = await detail.locator('you-tube-player iframe').boundingBox();
+      expect(after!.y).toBeCloseTo(before!.y, 0);
+      expect([area!.width, area!.height]).toEqual([kept!.width, kept!.height]);
+      // The frame fills the box: no dark band under it on a wide screen.
+      expect(frame!.height).toBeCloseTo(area!.height, 0);
+      if (viewport.width === 390) {
+        expect(area!.height / area!.width).toBeCloseTo(9 / 16, 2);
+      }
+      await settled(detail);
+      await snap(page, viewport.width === 390 ? 'contents-video-arrived' : 'contents-video-arrived-wide');
+    });
+  });
+}
+
+test('the video carousel starts at the live stream that came after the featured videos', async ({ page }) => {
+  await fakeApi.state({ liveStreaming: true });
+  // The live list answers well after "public/videos/features".
+  await fakeApi.fault({ path: '/api/public/spot_contents/live_streamings', delayMs: 2500, count: 1 });
+  await openContents(page);
+  const carousel = slide(page, 'video').locator('contents-feature-module');
+  const first = carousel.locator('a.slide').first();
+  await expect(first).toHaveAttribute('href', /\/contents-video-detail\//);
+  await expect(first).toHaveAttribute('href', /\/spot-contents-live-streaming\/7$/, { timeout: 15_000 });
+  await root(page).locator('.header-tab', { hasText: '動画' }).click();
+  await page.waitForTimeout(600);
+
+  expect(await carousel.locator('.track').evaluate(el => el.scrollLeft)).toBe(0);
+  const box = (await first.boundingBox())!;
+  expect(box.x).toBeCloseTo(16, 0);
+  await expect(carousel.locator('.bullet-button').first()).toHaveAttribute('aria-current', 'true');
+  await snap(page, 'contents-video-carousel-live-first');
+  await first.click();
+  await expect(page).toHaveURL(/\/tabs\/contents\/spot-contents-live-streaming\/7$/);
 });
 
 test('both kinds failing: the loader goes and a retry loads the tab', async ({ page }) => {

@@ -40,6 +40,24 @@ async function outsidePages(context: BrowserContext): Promise<string[]> {
   return opened;
 }
 
+/** From now on, records for each alert whether a loading overlay was still in the page when it came. */
+async function watchAlertsOverLoading(page: Page) {
+  await page.evaluate(() => {
+    const seen: boolean[] = ((window as unknown as { alertsOverLoading: boolean[] }).alertsOverLoading = []);
+    const known = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const alert of document.querySelectorAll('ion-alert')) {
+        if (!known.has(alert)) {
+          known.add(alert);
+          seen.push(!!document.querySelector('ion-loading'));
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const alertsOverLoading = (page: Page) => page.evaluate(() => (window as unknown as { alertsOverLoading: boolean[] }).alertsOverLoading);
+
 async function closeAlert(page: Page) {
   await alertBox(page).getByRole('button', { name: 'OK' }).click();
   await expect(alertBox(page)).toHaveCount(0);
@@ -133,6 +151,19 @@ test('an event opens with its period; "次へ" hands the application on to the t
   await snapStill(page, 'event-detail-waiting');
 });
 
+test('a failed event request shows the failure alone, without the waiting button under it', async ({ page }) => {
+  await fakeApi.fault({ path: `${EVENT_LIST}/12`, status: 404, count: 1 });
+  await openAs(page, '/event/event-detail/12');
+  const detail = page.locator('page-event-detail');
+  await expect(detail.locator('.load-error')).toHaveText('読み込みに失敗しました。戻ってもう一度お試しください。');
+  await expect.poll(async () => (await fakeApi.log(TOKEN)).length).toBe(1);
+  await settled(page, 'page-event-detail');
+  await expect(detail.getByText('お申し込み開始までお待ちください')).toHaveCount(0);
+  await expect(detail.locator('.event-detail app-button')).toHaveCount(0);
+  await expect(detail.locator('.period')).toHaveCount(0);
+  await snapStill(page, 'event-detail-failed');
+});
+
 test('without a registered e-mail address the event asks for one; the link opens the my page', async ({ page }) => {
   await fakeApi.state({ memberWithoutEmail: true });
   await openAs(page, '/event/event-detail/12');
@@ -217,16 +248,19 @@ test('out of the area says "チェックイン圏外です" and opens nothing; i
   await openAs(page, '/tabs/home/lottery/301');
   const detail = page.locator('page-lottery-detail');
   await settled(page, 'page-lottery-detail');
+  await watchAlertsOverLoading(page);
 
   await detail.locator('app-button.checkin').click();
   await expect(alertBox(page).locator('.alert-message')).toHaveText('チェックイン圏外です');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // The overlay was gone before the alert came, not fading out over it.
+  expect(await alertsOverLoading(page)).toEqual([false]);
   await snapStill(page, 'lottery-checkin-out-of-area');
   await closeAlert(page);
   expect((await fakeApi.log(CHECKIN)).map(r => r.body)).toEqual([{ event_id: '301', ...OUT_OF_AREA }]);
 
   await detail.getByRole('button', { name: '位置情報が使えない方はこちら' }).click();
   await expect(alertBox(page).locator('.alert-message')).toHaveText('QRコードの読み取りはアプリでのみご利用いただけます');
+  expect(await alertsOverLoading(page)).toEqual([false, false]);
   await snapStill(page, 'lottery-qr-in-browser');
   await closeAlert(page);
   expect(await fakeApi.log(CHECKIN)).toHaveLength(1);

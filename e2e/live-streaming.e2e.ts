@@ -133,17 +133,29 @@ test('a live stream from the carousel: its comments, the own comment at the bott
   await expect(live(page).locator('ion-footer')).toHaveCount(0);
 });
 
-test('a refused live comment keeps its text, says so and leaves the list', async ({ page }) => {
+test('the field clears at the tap while the write is on its way; a refused comment comes back, says so and leaves the list', async ({ page }) => {
   await fakeApi.state({ liveStreaming: true });
   await signedIn(page);
   await page.goto('/tabs/contents/spot-contents-live-streaming/7');
   await live(page).getByText('コメントを見る').click();
   await expect(bubbles(page)).toHaveCount(20);
-  await fakeApi.fault({ path: '/document-db/lives/7/comments/', method: 'PUT', status: 403, count: 1 });
-  await form(page).locator('textarea').fill('届かないコメント');
+  const textarea = form(page).locator('textarea');
+
+  // A slow write: the field is empty at once, and the comment arrives.
+  await fakeApi.fault({ path: '/document-db/lives/7/comments/', method: 'PUT', delayMs: 2500, count: 1 });
+  await textarea.fill('ゆっくり届くコメント');
   await form(page).locator('.comment-send').click();
+  await expect(textarea).toHaveValue('', { timeout: 1000 });
+  await snap(page, 'live-comments-sending');
+  await expect(bubbles(page).last().locator('.comment-body')).toHaveText('ゆっくり届くコメント');
+  await expect(bubbles(page).last().locator('.comment-time')).toHaveText('今');
+
+  await fakeApi.fault({ path: '/document-db/lives/7/comments/', method: 'PUT', status: 403, delayMs: 1500, count: 1 });
+  await textarea.fill('届かないコメント');
+  await form(page).locator('.comment-send').click();
+  await expect(textarea).toHaveValue('', { timeout: 1000 });
   await expect(page.locator('ion-toast')).toHaveText('コメントに失敗しました');
-  await expect(form(page).locator('textarea')).toHaveValue('届かないコメント');
+  await expect(textarea).toHaveValue('届かないコメント');
   await expect(bubbles(page).filter({ hasText: '届かないコメント' })).toHaveCount(0);
   await snap(page, 'live-comments-refused');
 });

@@ -2,7 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { registeredDevice } from './helpers/device';
 import { clearAccounts, signUp } from './helpers/emulator';
 import { fakeApi } from './helpers/fake-api';
-import { snapStill } from './helpers/screens';
+import { snapStill, takesTaps } from './helpers/screens';
 
 const NEWS_LIST = '/api/public/informations';
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
@@ -84,6 +84,33 @@ test('news in the official tab: first page, a category, page 2 without repeats, 
   expect(await page.evaluate(() => (window as unknown as { __newsBodyScript?: boolean }).__newsBodyScript)).toBeUndefined();
   await settled(page, 'page-news-detail');
   await snapStill(page, 'news-detail');
+});
+
+test('the category filter is used while the list loads: its chips lie over the loading cover, and the choice is listed', async ({ page }) => {
+  // The first page of all news is held back; the category's page answers at once.
+  await fakeApi.fault({ path: `${NEWS_LIST}?`, delayMs: 6000, count: 1 });
+  await openAs(page, '/tabs/official/news');
+  const screen = page.locator('page-news-root');
+  await expect(screen.locator('app-loader')).toHaveClass(/is-loading/);
+
+  await screen.locator('category-filter .filter-header').click();
+  const live = screen.locator('category-filter .chip', { hasText: 'ライブ' });
+  await expect(live).toBeVisible();
+  await page.waitForTimeout(400);
+  expect(await takesTaps(live)).toBe(true);
+  expect(await takesTaps(screen.locator('category-filter .chip', { hasText: 'すべて' }))).toBe(true);
+  await snapStill(page, 'news-filter-while-loading');
+
+  await live.click();
+  await expect.poll(async () => (await fakeApi.log(NEWS_LIST)).some(r => r.query['category_id'] === '2')).toBe(true);
+  await expect(newsRows(page)).toHaveCount(7);
+  await expect(screen.locator('category-filter .filter-name')).toHaveText('ライブ');
+  // The held-back answer of all news comes later and is not listed over the choice.
+  await expect.poll(async () => (await fakeApi.log(NEWS_LIST)).length).toBe(2);
+  await page.waitForTimeout(6500);
+  await expect(newsRows(page)).toHaveCount(7);
+  await expect(newsRows(page).locator('.category')).toHaveText(Array(7).fill('ライブ'));
+  await expect(screen.locator('app-loader')).not.toHaveClass(/is-loading/);
 });
 
 test('a news row without a thumbnail takes the configured image of its place, in turn', async ({ page }) => {

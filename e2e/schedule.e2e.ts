@@ -2,7 +2,8 @@ import { Locator, Page, expect, test } from '@playwright/test';
 import { registeredDevice } from './helpers/device';
 import { clearAccounts, signUp } from './helpers/emulator';
 import { LoggedRequest, fakeApi } from './helpers/fake-api';
-import { snapStill } from './helpers/screens';
+import { navigateInApp } from './helpers/app';
+import { snapStill, takesTaps } from './helpers/screens';
 
 // The fixtures (tools/fake-api/fixtures/schedules) are written around Tuesday 2024-01-30 in Tokyo.
 const JAN_30_10AM = new Date('2024-01-30T10:00:00+09:00');
@@ -219,4 +220,52 @@ test('the media page switches to the past with order=desc and the label "今後�
   expect(lives.every(r => r.query['from'] === undefined)).toBe(true);
   await settled(live);
   await snapStill(page, 'schedule-live-empty');
+});
+
+test('the live list\'s filter is used while the list loads, and the choice is what stays listed', async ({ page }) => {
+  const LIVES = '/api/public/schedule_taxonomies/lives/schedules';
+  await fakeApi.fault({ path: LIVES, delayMs: 6000, count: 1 });
+  await openAt(page, '/tabs/official/schedules/live');
+  const live = page.locator('page-schedule-live');
+  await expect(live.locator('app-loader')).toHaveClass(/is-loading/);
+
+  await live.locator('category-filter .filter-header').click();
+  const fes = live.locator('category-filter .chip', { hasText: 'フェス' });
+  await expect(fes).toBeVisible();
+  await page.waitForTimeout(400);
+  expect(await takesTaps(fes)).toBe(true);
+  await snapStill(page, 'schedule-live-filter-while-loading');
+
+  await fes.click();
+  await expect.poll(async () => (await fakeApi.log(LIVES)).some(r => r.query['category_id'] === '2')).toBe(true);
+  await expect(live.locator('record-item').first()).toBeVisible();
+  await expect(live.locator('category-filter .filter-name')).toHaveText('フェス');
+  await page.waitForTimeout(6500);
+  await expect(live.locator('record-item schedule-category-chip')).not.toHaveCount(0);
+  for (const chip of await live.locator('record-item schedule-category-chip').allTextContents()) {
+    expect(chip.trim()).toBe('フェス');
+  }
+  await expect(live.locator('app-loader')).not.toHaveClass(/is-loading/);
+});
+
+test('the live and media pages show Back only when there is a page to go back to', async ({ page }) => {
+  await openAt(page, '/tabs/official');
+  for (const [path, screen] of [
+    ['/tabs/official/schedules/live', 'page-schedule-live'],
+    ['/tabs/official/schedules/media', 'page-schedule-media'],
+  ]) {
+    await page.goto(path);
+    const opened = page.locator(screen);
+    await settled(opened);
+    await expect(opened.locator('ion-back-button')).toBeHidden();
+    await snapStill(page, `${screen.replace('page-', '')}-without-back`);
+
+    await page.goto('/tabs/official');
+    await expect(page.locator('page-official-root')).toBeVisible();
+    await navigateInApp(page, path);
+    const pushed = page.locator(`${screen}:not(.ion-page-hidden)`);
+    await expect(pushed.locator('ion-back-button')).toBeVisible();
+    await pushed.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/official$/);
+  }
 });

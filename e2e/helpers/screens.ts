@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 /** Saves a phone-sized picture of the screen for a person to look at. */
 export async function snap(page: Page, name: string): Promise<void> {
@@ -22,4 +22,16 @@ export async function snapStill(page: Page, name: string, timeoutMs = 3000): Pro
     )
     .catch(() => undefined);
   await snap(page, name);
+}
+
+/**
+ * Whether a tap at the middle of the element reaches it, or lands on something drawn over it
+ * (a loading cover, another layer). Visibility checks alone do not see what lies on top.
+ */
+export async function takesTaps(locator: Locator): Promise<boolean> {
+  return locator.evaluate(el => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return !!hit && (hit === el || el.contains(hit));
+  });
 }

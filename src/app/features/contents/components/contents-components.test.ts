@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { Store, StoreModule } from '@ngrx/store';
@@ -13,6 +14,7 @@ import { AddArticles } from '../store/article/article.actions';
 import { SetArticleIdsByCategoryId } from '../store/content/content.actions';
 import { ContentCardItem } from './contents-links';
 import { ContentsCommonModule } from './contents-common.module';
+import { ContentsFeatureModuleComponent } from './contents-feature-module/contents-feature-module.component';
 import { ContentsModulesModule } from './contents-modules.module';
 import { ContentsPlayersModule } from './contents-players.module';
 import { FRAME_LOADED_DELAY, YouTubePlayerComponent, youTubeLoadingAnimationOf } from './you-tube-player/you-tube-player.component';
@@ -72,6 +74,22 @@ describe('contents modules and cards', () => {
       '/tabs/contents/contents-video-detail/501',
     ]);
     expect(q(fixture, 'contents-feature-bg-image-item')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a live stream put in front', 0, 0, [item('7', { type: 'live_streaming' }), item('501', { type: 'video' }), item('502', { type: 'video' })]],
+    ['a video gone', 0, 0, [item('502', { type: 'video' })]],
+    ['the same slides again', 430, 1, [item('501', { type: 'video' }), item('502', { type: 'video' })]],
+  ])('the video carousel after %s stands at %s px, slide %s', (_name, left, current, next) => {
+    const fixture = render({ kind: 'video', items: [item('501', { type: 'video' }), item('502', { type: 'video' })] });
+    const track = q(fixture, 'contents-feature-module .track')[0] as HTMLElement;
+    const carousel = fixture.debugElement.query(By.directive(ContentsFeatureModuleComponent)).componentInstance as ContentsFeatureModuleComponent;
+    // The member has swiped to the second slide.
+    track.scrollLeft = 430;
+    carousel.current = 1;
+    fixture.componentInstance.items = next;
+    fixture.detectChanges();
+    expect([track.scrollLeft, carousel.current]).toEqual([left, current]);
   });
 
   it.each([

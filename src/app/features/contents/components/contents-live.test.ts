@@ -136,13 +136,38 @@ describe('LiveCommentFormComponent', () => {
     expect(log.alerts.map(a => a.message)).toEqual(sent ? [] : ['コメントが長すぎます。200文字以内で投稿してください。']);
   });
 
-  it('a refused comment keeps its text and says so', async () => {
-    const { component, service, log, submitted, errors } = form();
-    service.write = () => throwError(() => new Error('permission-denied'));
-    component.form.setValue('テスト');
+  it('clears the field at once, and a second comment can be sent while the first is on its way', async () => {
+    const { component, service, submitted } = form();
+    const first = new Subject<void>();
+    service.write = () => first;
+    component.form.setValue('一つめ');
+    const sending = component.submit();
+    expect(component.form.value).toBe('');
+    expect(submitted).toHaveBeenCalledTimes(1);
+    service.write = () => of(undefined);
+    component.form.setValue('二つめ');
     await component.submit();
-    expect(component.form.value).toBe('テスト');
-    expect(submitted).not.toHaveBeenCalled();
+    expect(service.writes).toEqual(['一つめ', '二つめ']);
+    expect(submitted).toHaveBeenCalledTimes(2);
+    first.complete();
+    await sending;
+    expect(component.form.value).toBe('');
+  });
+
+  it.each([
+    ['an empty field', '', 'テスト'],
+    ['a text typed meanwhile', '次の', 'テスト\n次の'],
+  ])('a refused comment comes back into %s and says so', async (_name, typed, expected) => {
+    const { component, service, log, errors } = form();
+    const write = new Subject<void>();
+    service.write = () => write;
+    component.form.setValue('テスト');
+    const sending = component.submit();
+    expect(component.form.value).toBe('');
+    component.form.setValue(typed);
+    write.error(new Error('permission-denied'));
+    await sending;
+    expect(component.form.value).toBe(expected);
     expect(log.steps).toEqual(['toast コメントに失敗しました (3000 ms)']);
     expect(errors.handleError).toHaveBeenCalled();
   });

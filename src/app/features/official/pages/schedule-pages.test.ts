@@ -280,7 +280,6 @@ describe('ScheduleLivePage', () => {
   it('reloads on every entry, asks for more while a short list leaves under 100 px, and stops when complete', () => {
     const { lists, service } = taxonomyPages('/tabs/official/schedules/live');
     const page = TestBed.runInInjectionContext(() => new ScheduleLivePage());
-    expect(page.backHref).toBe('/tabs/official');
     page.ionViewWillEnter();
     page.vsChange(report(0) as never);
     expect(lists.live.calls).toHaveLength(1);

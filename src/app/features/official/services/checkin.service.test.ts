@@ -189,3 +189,48 @@ describe('CheckinService by QR code', () => {
     expect(seen.error).toBeInstanceOf(CheckinFailure);
   });
 });
+
+describe('CheckinService and the caller\'s loading overlay', () => {
+  /** An overlay whose fade-out ends only when the test says so. */
+  function slowCover(log: OverlayLog) {
+    let gone: () => void = () => undefined;
+    const cover = {
+      dismiss: vi.fn(() => {
+        log.push('cover dismissing');
+        return new Promise<boolean>(resolve => (gone = () => (log.push('cover gone'), resolve(true))));
+      }),
+    };
+    return { cover, fadeOut: () => gone() };
+  }
+
+  it.each([
+    ['a refused permission', 'position', () => setUp({ position: () => Promise.reject(new PositionError(1)) }), CHECKIN_MESSAGES.positionDenied],
+    ['out of the area', 'position', () => setUp(), CHECKIN_MESSAGES.outOfArea],
+    ['a browser without a scanner', 'qr', () => setUp({ scan: () => Promise.reject(new ScanError('unavailable', SCANNER_UNAVAILABLE_MESSAGE)) }), SCANNER_UNAVAILABLE_MESSAGE],
+    ['a code of another event', 'qr', () => setUp({ scan: async () => JSON.stringify({ eventId: 13, latitude: 1, longitude: 2 }) }), CHECKIN_MESSAGES.wrongCode],
+  ])('%s: the alert is raised only once the overlay is gone', async (_, kind, make, message) => {
+    const app = make();
+    const { cover, fadeOut } = slowCover(app.log);
+    const seen = outcome(kind === 'position' ? app.service.checkinByLocation(lottery(12), cover) : app.service.checkinByQRCode(lottery(12), cover));
+    await settle();
+    app.posts[0]?.answer.error({ status: 400 });
+    await settle();
+    expect(app.log.steps).toEqual(['cover dismissing']);
+    expect(app.log.alerts).toEqual([]);
+    fadeOut();
+    await settle();
+    expect(app.log.steps).toEqual(['cover dismissing', 'cover gone', `alert undefined: ${message}`]);
+    expect(seen.error).toBeInstanceOf(CheckinFailure);
+  });
+
+  it('a success leaves the overlay to the caller', async () => {
+    const app = setUp();
+    const { cover } = slowCover(app.log);
+    const seen = outcome(app.service.checkinByLocation(lottery(12), cover));
+    await settle();
+    app.posts[0].answer.next({ id: 'c1' });
+    app.posts[0].answer.complete();
+    expect(seen.done).toBe(true);
+    expect(cover.dismiss).not.toHaveBeenCalled();
+  });
+});

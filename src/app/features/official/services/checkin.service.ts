@@ -31,6 +31,13 @@ export class CheckinFailure extends Error {
   }
 }
 
+/** The loading overlay of the caller that covers the check-in; it goes before any alert is raised. */
+export interface CheckinCover {
+  dismiss(): Promise<unknown>;
+}
+
+type Fail = (reason: string, message: string, withSettings?: boolean) => Observable<never>;
+
 const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /**
@@ -60,8 +67,8 @@ export function readCheckinCode(text: string | null, eventId: Lottery['eventId']
 
 /**
  * Checks the member in to a lottery event, by the device's position or by a check-in QR code.
- * Every failure raises its alert and then fails the stream at once, without waiting for the
- * alert to be closed; success yields the API's answer.
+ * Every failure closes the caller's cover, raises its alert and then fails the stream at once,
+ * without waiting for the alert to be closed; success yields the API's answer.
  */
 @Injectable({ providedIn: 'root' })
 export class CheckinService {
@@ -72,51 +79,66 @@ export class CheckinService {
   private readonly alerts = inject(AlertController);
   private readonly errors = inject(ErrorHandler);
 
-  checkinByLocation(lottery: Lottery): Observable<unknown> {
+  checkinByLocation(lottery: Lottery, cover?: CheckinCover): Observable<unknown> {
+    const fail = this.failing(cover);
     return defer(() => from(this.geolocation.getCurrentPosition(CHECKIN_POSITION_TIMEOUT_MS))).pipe(
       catchError(error => {
         const code = error instanceof PositionError ? error.code : 2;
-        if (code === 1) return this.fail('position-denied', CHECKIN_MESSAGES.positionDenied, true);
-        if (code === 3) return this.fail('position-timeout', CHECKIN_MESSAGES.positionTimeout);
-        return this.fail('position-failed', CHECKIN_MESSAGES.error);
+        if (code === 1) return fail('position-denied', CHECKIN_MESSAGES.positionDenied, true);
+        if (code === 3) return fail('position-timeout', CHECKIN_MESSAGES.positionTimeout);
+        return fail('position-failed', CHECKIN_MESSAGES.error);
       }),
-      switchMap(position => this.post(lottery.eventId, position.latitude, position.longitude)),
+      switchMap(position => this.post(lottery.eventId, position.latitude, position.longitude, fail)),
     );
   }
 
   /** The code's own event id and position are sent; the device's position is not used. */
-  checkinByQRCode(lottery: Lottery): Observable<unknown> {
+  checkinByQRCode(lottery: Lottery, cover?: CheckinCover): Observable<unknown> {
+    const fail = this.failing(cover);
     return defer(() => from(this.scanner.scan(['QR_CODE'], QR_PROMPT))).pipe(
       catchError(error => {
         const kind = error instanceof ScanError ? error.kind : 'failed';
-        if (kind === 'camera-denied') return this.fail('camera-denied', CHECKIN_MESSAGES.cameraDenied, true);
-        if (kind === 'mismatch_event_id') return this.fail('wrong-code', CHECKIN_MESSAGES.wrongCode);
-        if (kind === 'unavailable') return this.fail('scanner-unavailable', (error as Error).message);
-        return this.fail('scan-failed', CHECKIN_MESSAGES.error);
+        if (kind === 'camera-denied') return fail('camera-denied', CHECKIN_MESSAGES.cameraDenied, true);
+        if (kind === 'mismatch_event_id') return fail('wrong-code', CHECKIN_MESSAGES.wrongCode);
+        if (kind === 'unavailable') return fail('scanner-unavailable', (error as Error).message);
+        return fail('scan-failed', CHECKIN_MESSAGES.error);
       }),
       switchMap(text => {
         const code = readCheckinCode(text, lottery.eventId);
         if (code === null) return throwError(() => new CheckinFailure('no-code'));
-        if (code === 'wrong') return this.fail('wrong-code', CHECKIN_MESSAGES.wrongCode);
-        return this.post(code.eventId, code.latitude, code.longitude);
+        if (code === 'wrong') return fail('wrong-code', CHECKIN_MESSAGES.wrongCode);
+        return this.post(code.eventId, code.latitude, code.longitude, fail);
       }),
     );
   }
 
-  private post(eventId: Lottery['eventId'], latitude: number, longitude: number): Observable<unknown> {
+  private post(eventId: Lottery['eventId'], latitude: number, longitude: number, fail: Fail): Observable<unknown> {
     return defer(() => this.api.lotteryCheckin(eventId, latitude, longitude)).pipe(
       take(1),
       catchError(error =>
         (error as { status?: number })?.status === 400
-          ? this.fail('out-of-area', CHECKIN_MESSAGES.outOfArea)
-          : this.fail('request-failed', CHECKIN_MESSAGES.error),
+          ? fail('out-of-area', CHECKIN_MESSAGES.outOfArea)
+          : fail('request-failed', CHECKIN_MESSAGES.error),
       ),
     );
   }
 
-  /** Raises the alert (with the way to the settings when asked), then fails. */
-  private fail(reason: string, message: string, withSettings = false): Observable<never> {
-    return from(this.raise(message, withSettings)).pipe(switchMap(() => throwError(() => new CheckinFailure(reason))));
+  /**
+   * A failure of one check-in: the cover goes first (an overlay still fading out would lie over the
+   * alert), then the alert, with the way to the settings when asked, then the stream fails.
+   */
+  private failing(cover: CheckinCover | undefined): Fail {
+    return (reason, message, withSettings = false) =>
+      from(this.uncover(cover).then(() => this.raise(message, withSettings))).pipe(switchMap(() => throwError(() => new CheckinFailure(reason))));
+  }
+
+  private async uncover(cover: CheckinCover | undefined): Promise<void> {
+    try {
+      await cover?.dismiss();
+    } catch (error) {
+      // The alert is raised all the same.
+      this.errors.handleError(error);
+    }
   }
 
   private async raise(message: string, withSettings: boolean): Promise<void> {

@@ -189,14 +189,17 @@ describe('VimeoPlayerComponent', () => {
     const fixture = render({ iframeUrl: EMBED });
     const tabBar = TestBed.inject(TabBarVisibilityService);
     const area = $(fixture, '.player-area')!;
-    expect(getComputedStyle(area).paddingTop).toBe('56.25%');
+    const size = () => [getComputedStyle(area).aspectRatio.replace(/ /g, ''), getComputedStyle(area).height, getComputedStyle(area).maxHeight];
+    // 16:9, but no taller than the frame may be, like the box a page keeps for it.
+    expect(size()).toEqual(['16/9', '', '65vh']);
     tabBar.setVisible(false);
     fixture.detectChanges();
     expect(area.classList).toContain('full-height');
-    expect(getComputedStyle(area).height).toBe('calc(100vh - 56px)');
+    expect(size()).toEqual(['auto', 'calc(100vh - 56px)', 'none']);
     tabBar.setVisible(true);
     fixture.detectChanges();
     expect(area.classList).not.toContain('full-height');
+    expect(size()).toEqual(['16/9', '', '65vh']);
   });
 
   describe('loading image', () => {

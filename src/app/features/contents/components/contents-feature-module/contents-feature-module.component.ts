@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Input, ViewChild, inject } from '@angular/core';
+import { AfterViewChecked, ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Input, OnChanges, SimpleChanges, ViewChild, inject } from '@angular/core';
 import { AppConfigService } from '../../../../core/config/app-config.service';
 import { ContentModuleConfig } from '../../../../core/config/app-config.model';
 import { ContentCardItem, BLOG_DETAIL, LIVE_STREAMING, VIDEO_DETAIL } from '../contents-links';
@@ -9,6 +9,8 @@ export const SLIDE_GAP = 8;
 /**
  * The feature carousel: one slide per item on a band of the primary colour, swiped sideways,
  * with a bullet per slide that moves to it. On the video slide live streams stand first.
+ * A new list starts at its first slide: scroll snapping would keep the slide shown before, and a
+ * live list that comes after the featured videos puts the stream in front of it.
  */
 @Component({
   selector: 'contents-feature-module',
@@ -17,7 +19,7 @@ export const SLIDE_GAP = 8;
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ContentsFeatureModuleComponent {
+export class ContentsFeatureModuleComponent implements OnChanges, AfterViewChecked {
   private readonly changes = inject(ChangeDetectorRef);
 
   @Input() items: ContentCardItem[] | null | undefined;
@@ -28,6 +30,8 @@ export class ContentsFeatureModuleComponent {
 
   readonly sliderType = inject(AppConfigService).appConfig?.contents?.sliderType ?? 'round';
   current = 0;
+  private shownKeys = '';
+  private backToStart = false;
 
   get isBlogTile(): boolean {
     return this.kind === 'blog' && this.meta?.design === 'tile';
@@ -39,6 +43,27 @@ export class ContentsFeatureModuleComponent {
       return [type === 'video' ? VIDEO_DETAIL : LIVE_STREAMING, id];
     }
     return [BLOG_DETAIL, id];
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!changes['items']) {
+      return;
+    }
+    // The same slides again (a reload with the same answer) keep the one being looked at.
+    const keys = (this.items ?? []).map(item => this.trackItem(0, item)).join('\n');
+    if (keys !== this.shownKeys) {
+      this.shownKeys = keys;
+      this.current = 0;
+      this.backToStart = true;
+    }
+  }
+
+  ngAfterViewChecked(): void {
+    const track = this.track?.nativeElement;
+    if (this.backToStart && track) {
+      this.backToStart = false;
+      track.scrollLeft = 0;
+    }
   }
 
   trackItem(_: number, item: ContentCardItem): string {

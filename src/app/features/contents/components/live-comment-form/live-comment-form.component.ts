@@ -8,8 +8,9 @@ export const LIVE_COMMENT_MAX_LENGTH = 200;
 export const LIVE_COMMENT_TOAST_MS = 3000;
 
 /**
- * The input of a live comment, at most 200 UTF-16 code units. The text is sent as typed and
- * leaves the field only once the database has taken it; a refused one stays, with a message.
+ * The input of a live comment, at most 200 UTF-16 code units. The text is sent as typed and the
+ * field is cleared at once, so that the next comment can be written while this one is on its
+ * way; a refused one comes back into the field, with a message.
  */
 @Component({
   selector: 'live-comment-form',
@@ -30,11 +31,10 @@ export class LiveCommentFormComponent {
 
   readonly maxLength = LIVE_COMMENT_MAX_LENGTH;
   readonly form = new FormControl('', { nonNullable: true });
-  private sending = false;
 
   async submit(): Promise<void> {
     const text = this.form.value;
-    if (this.sending || !text) {
+    if (!text) {
       return;
     }
     if (text.length > this.maxLength) {
@@ -42,25 +42,24 @@ export class LiveCommentFormComponent {
       await alert.present();
       return;
     }
-    this.sending = true;
-    let failed = false;
-    try {
-      await lastValueFrom(this.comments.comment(this.id, text), { defaultValue: undefined });
-    } catch (error) {
-      failed = true;
-      this.errors.handleError(error);
-    }
-    this.sending = false;
-    if (failed) {
-      const toast = await this.toastCtrl.create({ message: 'コメントに失敗しました', duration: LIVE_COMMENT_TOAST_MS });
-      await toast.present();
-      return;
-    }
-    // Text typed while this one was on its way stays.
-    if (this.form.value === text) {
-      this.form.setValue('');
-    }
+    const sent = lastValueFrom(this.comments.comment(this.id, text), { defaultValue: undefined });
+    this.form.setValue('');
     this.changes.markForCheck();
     this.onSubmit.emit();
+    try {
+      await sent;
+    } catch (error) {
+      this.errors.handleError(error);
+      this.giveBack(text);
+      const toast = await this.toastCtrl.create({ message: 'コメントに失敗しました', duration: LIVE_COMMENT_TOAST_MS });
+      await toast.present();
+    }
+  }
+
+  /** A refused text goes back in front of whatever was typed since, so that nothing is lost. */
+  private giveBack(text: string): void {
+    const typed = this.form.value;
+    this.form.setValue(typed ? `${text}\n${typed}` : text);
+    this.changes.markForCheck();
   }
 }

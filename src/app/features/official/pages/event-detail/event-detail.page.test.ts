@@ -212,13 +212,21 @@ describe('EventDetailPage', () => {
     expect(app.opened[0].split('?')).toHaveLength(2);
   });
 
-  it('a failed event request ends the loader and says so instead of an empty page', async () => {
+  it.each([
+    ['still awaited', null],
+    ['answered', application],
+    ['refused', 'error'],
+  ])('a failed event request ends the loader and shows the failure alone, the application %s', async (_name, answer) => {
     const app = setUp();
     const { harness, el, text } = await open();
+    if (answer === 'error') app.applications[0].answer.error({ status: 500 });
+    else if (answer) reply(app.applications[0], answer);
     app.events[0].answer.error({ status: 500 });
     harness.detectChanges();
     expect(el.querySelector('ion-content > app-loader')!.classList).not.toContain('is-loading');
     expect(text('.load-error')).toContain('読み込みに失敗しました');
+    expect([...el.querySelector('.event-detail')!.children].map(child => child.className)).toEqual(['load-error']);
+    expect(el.querySelector('app-button')).toBeNull();
   });
 
   it.each([

@@ -37,7 +37,7 @@ const lottery = (fields: Partial<Lottery> = {}): Lottery => ({
 function setUp() {
   const details: Call[] = [];
   const results: Call[] = [];
-  const checkins: { kind: string; answer: Subject<unknown> }[] = [];
+  const checkins: { kind: string; answer: Subject<unknown>; cover?: { dismiss(): Promise<unknown> } }[] = [];
   const opened: string[] = [];
   const tokens: boolean[] = [];
   const log = new OverlayLog();
@@ -47,9 +47,9 @@ function setUp() {
     list.push({ key, answer });
     return answer;
   };
-  const checkin = (kind: string) => () => {
+  const checkin = (kind: string) => (_lottery: unknown, cover?: { dismiss(): Promise<unknown> }) => {
     const answer = new Subject<unknown>();
-    checkins.push({ kind, answer });
+    checkins.push({ kind, answer, cover });
     return answer;
   };
   TestBed.configureTestingModule({
@@ -202,9 +202,12 @@ describe('LotteryDetailPage', () => {
     harness.detectChanges();
     el.querySelector<HTMLElement>('app-button.checkin')!.click();
     await flush();
+    // The service closes the page's overlay before its alert.
+    await app.checkins[0].cover!.dismiss();
+    expect(app.log.steps).toEqual(['loading shown', 'loading dismissed']);
     app.checkins[0].answer.error(new Error('out of area'));
     await flush();
-    expect(app.log.steps).toEqual(['loading shown', 'loading dismissed']);
+    expect(app.log.steps).toEqual(['loading shown', 'loading dismissed', 'loading dismissed']);
     expect(app.opened).toEqual([]);
     expect(app.tokens).toEqual([]);
   });
@@ -216,7 +219,7 @@ describe('LotteryDetailPage', () => {
     harness.detectChanges();
     el.querySelector<HTMLButtonElement>('button.qr')!.click();
     await flush();
-    expect(app.checkins.map(c => c.kind)).toEqual(['qr']);
+    expect(app.checkins.map(c => [c.kind, typeof c.cover?.dismiss])).toEqual([['qr', 'function']]);
     expect(app.log.steps).toEqual(['loading shown', 'loading dismissed']);
     reply(app.checkins[0], {});
     await flush();

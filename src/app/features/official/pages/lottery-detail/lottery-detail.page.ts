@@ -122,16 +122,16 @@ export class LotteryDetailPage {
       });
   }
 
-  /** Checks in by position under a loading overlay, then hands on. */
+  /** Checks in by position under a loading overlay, then hands on; a failure's alert comes once the overlay is gone. */
   async checkinByLocation(lottery: Lottery): Promise<void> {
     const loading = await this.loadings.create({});
     await loading.present();
-    this.checkin.checkinByLocation(lottery).subscribe({
+    this.checkin.checkinByLocation(lottery, loading).subscribe({
       next: () => {
         void loading.dismiss();
         void this.openLotteryWebPage(lottery);
       },
-      // The service has raised the alert.
+      // The service has closed the overlay and raised the alert.
       error: () => void loading.dismiss(),
     });
   }
@@ -140,7 +140,7 @@ export class LotteryDetailPage {
   async checkinByQRCode(lottery: Lottery): Promise<void> {
     const loading = await this.loadings.create({});
     await loading.present();
-    this.checkin.checkinByQRCode(lottery).subscribe({
+    this.checkin.checkinByQRCode(lottery, loading).subscribe({
       next: () => void this.openLotteryWebPage(lottery),
       error: () => undefined,
     });

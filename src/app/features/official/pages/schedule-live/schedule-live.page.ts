@@ -1,12 +1,11 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { Schedule, ScheduleCategory } from '../../../../core/models/official.model';
 import { VirtualListReport } from '../../components/schedule-virtual-list/schedule-virtual-list.component';
 import { ScheduleTaxonomyService } from '../../services/schedule-taxonomy.service';
 import { selectLiveCategories, selectLiveSchedules } from '../../store/schedule-taxonomy/schedule-taxonomy.selectors';
-import { LoadFlags, backHrefOf } from '../schedule-page-flags';
+import { LoadFlags } from '../schedule-page-flags';
 
 /** Within this many px of the end, the next page is asked for. */
 export const LIVE_NEXT_PAGE_DISTANCE = 100;
@@ -23,7 +22,6 @@ export class ScheduleLivePage {
   private readonly taxonomy = inject(ScheduleTaxonomyService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly backHref = backHrefOf(inject(Router).url, '/tabs/schedule');
   category: ScheduleCategory | null = null;
   readonly flags = new LoadFlags();
   loadFailed = false;

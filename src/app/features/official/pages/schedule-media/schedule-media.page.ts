@@ -1,13 +1,12 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { Observable } from 'rxjs';
 import { Schedule, ScheduleCategory } from '../../../../core/models/official.model';
 import { Pager } from '../../../../core/services/pager';
 import { ScheduleTaxonomyService } from '../../services/schedule-taxonomy.service';
 import { selectMediaCategories, selectMediaFutureSchedules, selectMediaPastSchedules } from '../../store/schedule-taxonomy/schedule-taxonomy.selectors';
-import { LoadFlags, backHrefOf } from '../schedule-page-flags';
+import { LoadFlags } from '../schedule-page-flags';
 
 export type ViewTense = 'future' | 'past';
 type FetchFunction = (reset?: boolean, categoryId?: string | null) => Observable<Schedule[]>;
@@ -24,7 +23,6 @@ export class ScheduleMediaPage {
   private readonly taxonomy = inject(ScheduleTaxonomyService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly backHref = backHrefOf(inject(Router).url, '/tabs/schedule');
   category: ScheduleCategory | null = null;
   viewTense: ViewTense = 'future';
   fetchFunction: FetchFunction = this.functionOf('future');
