@@ -207,6 +207,8 @@ test('a reply notice shows the post, the comment and the reply indented; a like 
   expect(reply!.x).toBeGreaterThan(comment!.x + 20);
   expect(reply!.y).toBeGreaterThan(comment!.y);
   await expect(notice.locator('.pill.reply')).toHaveCount(0);
+  // Opened first, with no page under it: no back button.
+  await expect(notice.locator('ion-back-button')).toBeHidden();
   await notice.locator('.notice-reply').scrollIntoViewIfNeeded();
   await snap(page, 'timeline-notice-reply');
 
@@ -214,6 +216,7 @@ test('a reply notice shows the post, the comment and the reply indented; a like 
   await expect(notice.locator('.notice-comment .comment-text')).toHaveText('セトリ予想してます…新曲あるかな？');
   await expect(notice.locator('.notice-reply')).toHaveCount(0);
   await expect(notice.locator('post-item')).toHaveCount(1);
+  await expect(notice.locator('ion-back-button')).toBeHidden();
   await snap(page, 'timeline-notice-like');
 });
 
@@ -284,6 +287,7 @@ test('a tapped push message "TimelineLikePage" with target 7 opens the notificat
   await expect(notice.locator('.notice-comment .pill.like')).toHaveText('5');
   await snap(page, 'timeline-push-like');
   // Under it, the notification list that every tapped message opens first.
+  await expect(notice.locator('ion-back-button')).toBeVisible();
   await notice.locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/notifications$/);
 });
