@@ -52,10 +52,12 @@ test('a registered, signed-in member reaches the tabs, and only private requests
 test('a registered anonymous member is signed in again at start and loads the member', async ({ page }) => {
   const account = await signUp();
   await registeredDevice(page, account);
+  // Anonymous accounts are plain fans unless the server says otherwise.
+  await fakeApi.state({ me: { isPremiumMember: true } });
 
   await page.goto('/');
 
-  // With this tenant's grade an anonymous member is then offered the account choice.
+  // With this tenant's grade an anonymous premium member is then offered the account choice.
   await expect(page).toHaveURL(/\/account\/register-select$/);
   // The same anonymous account comes back: its token asks for the member.
   await expect.poll(async () => (await fakeApi.log('/api/private/me')).length).toBeGreaterThan(0);
