@@ -167,6 +167,8 @@ test('reporting another member\'s comment sends the reason; "選択してくだ�
   await expect(report.locator('ion-title')).toHaveText('通報');
   const send = report.locator('app-button.send');
   await expect(send).toHaveClass(/disabled/);
+  // Once the page has slid in: a forced tap does not wait for it.
+  await expect(send).toBeInViewport({ ratio: 1 });
   await send.click({ force: true });
   await page.waitForTimeout(300);
   expect(await fakeApi.log('/report')).toHaveLength(0);
