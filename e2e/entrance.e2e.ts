@@ -128,6 +128,26 @@ test('"スキップ" signs in and opens the tabs without sending a profile', asy
   await snap(page, 'questionnaire-skipped-timeline');
 });
 
+test('after "スキップ" a reload lands on the tabs, not on the registration page', async ({ page }) => {
+  // The server's own answer for a fresh anonymous account, not the one set for the other tests.
+  await fakeApi.reset();
+  await openQuestionnaire(page);
+  await questionnaire(page).getByRole('button', { name: 'スキップ' }).click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+
+  await page.reload();
+
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(page.locator('page-home home-latest-post post-item').first()).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  expect(await paths(page)).not.toContain('/account/register-select');
+  const me = await fakeApi.log('/api/private/me');
+  expect(me.length).toBeGreaterThan(0);
+  await snap(page, 'skip-reload-tabs');
+});
+
 test('a failed save keeps the questionnaire and its answers; sending again works', async ({ page }) => {
   await fakeApi.fault({ path: PROFILE_PATH, method: 'PUT', status: 500, count: 1 });
   await openQuestionnaire(page);

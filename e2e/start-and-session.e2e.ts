@@ -52,10 +52,12 @@ test('a registered, signed-in member reaches the tabs, and only private requests
 test('a registered anonymous member is signed in again at start and loads the member', async ({ page }) => {
   const account = await signUp();
   await registeredDevice(page, account);
+  // Anonymous accounts are plain fans unless the server says otherwise.
+  await fakeApi.state({ me: { isPremiumMember: true } });
 
   await page.goto('/');
 
-  // With this tenant's grade an anonymous member is then offered the account choice.
+  // With this tenant's grade an anonymous premium member is then offered the account choice.
   await expect(page).toHaveURL(/\/account\/register-select$/);
   // The same anonymous account comes back: its token asks for the member.
   await expect.poll(async () => (await fakeApi.log('/api/private/me')).length).toBeGreaterThan(0);
@@ -158,4 +160,21 @@ test('a fan is refused the staff area; a staff account starts in it', async ({ p
   await expect(page).toHaveURL(/\/manager\/tabs\/timeline$/);
   await expect(page.locator('page-manager-root').getByText('チェック中リスト')).toBeVisible();
   await snap(page, 'manager-staff');
+});
+
+test('a start on the timeline tab asks for the member once, with the restored account\'s token', async ({ page }) => {
+  const account = await signUp({ email: 'once@example.com', password: 'secret-pass-5' });
+  await registeredDevice(page, account);
+
+  await page.goto('/tabs/timeline');
+
+  await expect(page.locator('page-timeline-root post-item').first()).toBeVisible();
+  await expect(page.locator('page-timeline-root app-loader')).not.toHaveClass(/is-loading/);
+  // The like states and votes have been asked for: the page is past everything that needs the member.
+  await expect.poll(async () => (await fakeApi.log('/api/private/fan/tl_polls/')).length).toBeGreaterThan(0);
+  await page.waitForTimeout(1500);
+  await snap(page, 'start-timeline-member-once');
+  const me = await fakeApi.log('private/me');
+  expect(me).toHaveLength(1);
+  expect(claimsOf(String(me[0].headers['authorization']).replace(/^Bearer /, ''))['user_id']).toBe(account.localId);
 });

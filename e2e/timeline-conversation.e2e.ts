@@ -167,6 +167,8 @@ test('reporting another member\'s comment sends the reason; "選択してくだ�
   await expect(report.locator('ion-title')).toHaveText('通報');
   const send = report.locator('app-button.send');
   await expect(send).toHaveClass(/disabled/);
+  // Once the page has slid in: a forced tap does not wait for it.
+  await expect(send).toBeInViewport({ ratio: 1 });
   await send.click({ force: true });
   await page.waitForTimeout(300);
   expect(await fakeApi.log('/report')).toHaveLength(0);
@@ -207,6 +209,8 @@ test('a reply notice shows the post, the comment and the reply indented; a like 
   expect(reply!.x).toBeGreaterThan(comment!.x + 20);
   expect(reply!.y).toBeGreaterThan(comment!.y);
   await expect(notice.locator('.pill.reply')).toHaveCount(0);
+  // Opened first, with no page under it: no back button.
+  await expect(notice.locator('ion-back-button')).toBeHidden();
   await notice.locator('.notice-reply').scrollIntoViewIfNeeded();
   await snap(page, 'timeline-notice-reply');
 
@@ -214,7 +218,61 @@ test('a reply notice shows the post, the comment and the reply indented; a like 
   await expect(notice.locator('.notice-comment .comment-text')).toHaveText('セトリ予想してます…新曲あるかな？');
   await expect(notice.locator('.notice-reply')).toHaveCount(0);
   await expect(notice.locator('post-item')).toHaveCount(1);
+  await expect(notice.locator('ion-back-button')).toBeHidden();
   await snap(page, 'timeline-notice-like');
+});
+
+/** An in-app navigation, as a tapped notice makes it (a full load would start the app again). */
+async function navigateInApp(page: Page, url: string) {
+  await page.evaluate(to => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, url);
+}
+
+const postLikeRequests = async () =>
+  (await fakeApi.log('/api/private/')).filter(r => r.path.endsWith('/tl_posts/101/tl_post_like')).map(r => `${r.method} ${r.path}`);
+
+test('staff read and like a like notice through the staff paths; a refused like read still shows the post and the comment', async ({ page }) => {
+  await fakeApi.state({ me: { userType: 'artist', name: 'スタッフ' } });
+  // The members' like read refuses staff, as the server does.
+  await fakeApi.fault({ path: '/api/private/fan/tl_posts/101/tl_post_like', method: 'GET', status: 403 });
+  await signedIn(page);
+  await page.goto('/manager');
+  await expect(page).toHaveURL(/\/manager\/tabs\/timeline$/);
+  await expect(page.locator('page-manager-root').getByText('チェック中リスト')).toBeVisible();
+  await page.waitForTimeout(500);
+  await fakeApi.reset();
+  await fakeApi.state({ me: { userType: 'artist', name: 'スタッフ' } });
+  await fakeApi.fault({ path: CONFIG_PATH, status: 200, body: configWithComments() });
+  await fakeApi.fault({ path: '/api/private/fan/tl_posts/101/tl_post_like', method: 'GET', status: 403 });
+
+  await navigateInApp(page, '/timeline/comment/c-1002?type=like');
+
+  const notice = page.locator('page-timeline-comment');
+  await expect(notice.locator('post-item .text-body')).toContainText('リハーサル終わりました！');
+  await expect(notice.locator('.notice-comment .comment-text')).toHaveText('セトリ予想してます…新曲あるかな？');
+  // The fan form: no post menu, no "返信".
+  await expect(notice.locator('.post-menu')).toHaveCount(0);
+  await expect(notice.locator('.pill.reply')).toHaveCount(0);
+  expect(await postLikeRequests()).toEqual(['GET /api/private/artist/tl_posts/101/tl_post_like']);
+  const like = notice.locator('post-item button.like');
+  await expect(like.locator('img')).toHaveAttribute('src', 'assets/icon/like-active.svg');
+  await snap(page, 'timeline-notice-staff');
+
+  await like.click();
+  await expect(like.locator('img')).toHaveAttribute('src', 'assets/icon/like.svg');
+  await expect.poll(postLikeRequests).toEqual(['GET /api/private/artist/tl_posts/101/tl_post_like', 'DELETE /api/private/artist/tl_posts/101/tl_post_like']);
+
+  // The staff like read refused too: the notice is shown all the same, as the device last knew it.
+  await fakeApi.fault({ path: '/api/private/artist/tl_posts/101/tl_post_like', method: 'GET', status: 403 });
+  await navigateInApp(page, '/manager');
+  await expect(page.locator('page-manager-root')).toBeVisible();
+  await navigateInApp(page, '/timeline/comment/c-1002?type=like');
+  await expect(notice.locator('post-item .text-body')).toContainText('リハーサル終わりました！');
+  await expect(notice.locator('.notice-comment .comment-text')).toHaveText('セトリ予想してます…新曲あるかな？');
+  await expect(like.locator('img')).toHaveAttribute('src', 'assets/icon/like.svg');
+  expect((await postLikeRequests()).filter(r => r.includes('/fan/'))).toEqual([]);
 });
 
 test('a tapped push message "TimelineLikePage" with target 7 opens the notifications, then "/timeline/comment/7?type=like"', async ({ page }) => {
@@ -231,6 +289,7 @@ test('a tapped push message "TimelineLikePage" with target 7 opens the notificat
   await expect(notice.locator('.notice-comment .pill.like')).toHaveText('5');
   await snap(page, 'timeline-push-like');
   // Under it, the notification list that every tapped message opens first.
+  await expect(notice.locator('ion-back-button')).toBeVisible();
   await notice.locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/notifications$/);
 });

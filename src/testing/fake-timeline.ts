@@ -95,7 +95,8 @@ export class FakeTimeline {
       const p = post(seg[2]);
       return p ? { body: doc(resource('replies_counts', p.id, { repliesCount: p.repliesCount })) } : notFound;
     }
-    if (req.method === 'GET' && path.startsWith('private/fan/tl_posts/') && seg[4] === 'tl_post_like') {
+    // Staff read their likes on their own paths; the fake keeps one set for both.
+    if (req.method === 'GET' && /^private\/(fan|artist)\/tl_posts\//.test(path) && seg[4] === 'tl_post_like') {
       return this.liked.has(seg[3]) ? { body: doc(resource('tlPostLike', `l-${seg[3]}`, { liked: true, tlPostId: seg[3] })) } : notFound;
     }
     if (req.method === 'GET' && path === 'private/fan/tl_post_likes') {

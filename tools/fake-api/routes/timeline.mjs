@@ -2,7 +2,7 @@
 // member records, and the staff's check comments. Writes change the fake state (reset by
 // POST /__admin/reset); private paths answer 401 without a bearer token.
 import { document, resource } from '../jsonapi.mjs';
-import { error, idOf, notFound, readFixture } from '../answers.mjs';
+import { bearerClaims, bearerToken, error, idOf, notFound, readFixture } from '../answers.mjs';
 
 const fixture = name => readFixture(`timeline/${name}`);
 
@@ -126,14 +126,10 @@ const timelineState = state =>
 
 /** Who asks: the token's user id (cloud-auth emulator tokens are readable), or the token itself. */
 function viewerKey(auth) {
-  const token = /^Bearer\s+(\S+)$/i.exec(auth ?? '')?.[1];
+  const token = bearerToken(auth);
   if (!token) return null;
-  try {
-    const payload = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
-    return payload.user_id || payload.sub || token;
-  } catch {
-    return token;
-  }
+  const claims = bearerClaims(auth);
+  return claims?.user_id || claims?.sub || token;
 }
 
 /** The viewer's likes and votes; a viewer seen for the first time starts from viewer.json. */

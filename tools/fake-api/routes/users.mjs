@@ -2,19 +2,24 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { document, resource } from '../jsonapi.mjs';
-import { hasBearer, unauthorized } from '../answers.mjs';
+import { hasBearer, isAnonymousBearer, unauthorized } from '../answers.mjs';
 
 const FIXTURE = fileURLToPath(new URL('../fixtures/users/me.json', import.meta.url));
 const UPLOAD_URL = 'http://localhost:4310/uploads/avatars';
 
-/** The fixture member with whatever the tests or profile updates changed (`state.data.me`). */
-function me(state) {
-  const { id, ...attributes } = { ...JSON.parse(readFileSync(FIXTURE, 'utf8')), ...(state.data.me ?? {}) };
+/**
+ * The fixture member with whatever the tests or profile updates changed (`state.data.me`). An
+ * anonymous account is a plain fan: only a test that says so in `me` makes it a premium member.
+ */
+function me(state, auth) {
+  const fixture = JSON.parse(readFileSync(FIXTURE, 'utf8'));
+  const base = isAnonymousBearer(auth) ? { ...fixture, isPremiumMember: false } : fixture;
+  const { id, ...attributes } = { ...base, ...(state.data.me ?? {}) };
   return { id, attributes };
 }
 
-const userDocument = state => {
-  const { id, attributes } = me(state);
+const userDocument = (state, auth) => {
+  const { id, attributes } = me(state, auth);
   return document(resource('users', id, attributes));
 };
 
@@ -25,7 +30,7 @@ export const userRoutes = [
   {
     method: 'GET',
     pattern: /^\/api\/private\/me$/,
-    handle: ({ auth, state }) => (hasBearer(auth) ? { body: userDocument(state) } : unauthorized),
+    handle: ({ auth, state }) => (hasBearer(auth) ? { body: userDocument(state, auth) } : unauthorized),
   },
   {
     method: 'PUT',
@@ -35,7 +40,7 @@ export const userRoutes = [
       const update = body?.user ?? {};
       const changes = Object.fromEntries(PROFILE_FIELDS.filter(k => k in update).map(k => [camel(k), update[k]]));
       state.patch({ me: { ...(state.data.me ?? {}), ...changes } });
-      return { body: userDocument(state) };
+      return { body: userDocument(state, auth) };
     },
   },
   {

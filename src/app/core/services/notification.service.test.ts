@@ -6,14 +6,17 @@ import { NavController } from '@ionic/angular';
 import { Reply, apiPath, doc, now, resource, serve, setUpStore, watch } from '../../../testing/fake-backend';
 import { FakeTimeline } from '../../../testing/fake-timeline';
 import { setUpPipeline } from '../../../testing/http-pipeline';
+import { InMemoryStorage } from '../../../testing/in-memory-storage';
 import { PageTransitionService } from '../device/page-transition.service';
 import { NotificationTarget } from '../models/notification.model';
-import { selectTLCommentLike } from '../store/like/like.selectors';
+import { selectTLCommentLike, selectTLPostLike } from '../store/like/like.selectors';
 import { SetNotifications } from '../store/notification/notification.actions';
 import { selectNotifications, selectPersonalNotifications, selectSelectedNotification } from '../store/notification/notification.selectors';
 import { selectTLCommentById } from '../store/tl-comment/tl-comment.selectors';
 import { selectTLPostById } from '../store/tl-post/tl-post.selectors';
 import { ClearCurrentUser } from '../store/user/user.actions';
+import { ArtistTLCommentService } from './artist-tl-comment.service';
+import { ArtistTLPostService } from './artist-tl-post.service';
 import { EMPTY_TARGET_ID, INVALID_PAGE_NAME, NotificationService } from './notification.service';
 
 const notice = (id: string) => resource('notification', id, { title: `お知らせ ${id}`, ionicPage: 'NotificationDetailPage', targetId: id });
@@ -28,7 +31,7 @@ function noticeServer(total: number, prefix = '') {
   };
 }
 
-function setUp() {
+function setUp(storage?: InMemoryStorage) {
   const app = setUpStore();
   const nav = { navigateForward: vi.fn(async (..._args: unknown[]) => true) };
   const steps: string[] = [];
@@ -36,6 +39,7 @@ function setUp() {
   nav.navigateForward.mockImplementation(async (url: unknown) => (steps.push(`open ${String(url)}`), true));
   const errors = { handleError: vi.fn() };
   setUpPipeline({
+    storage,
     env: { name: 'production' },
     providers: [
       { provide: NavController, useValue: nav },
@@ -223,6 +227,40 @@ describe('NotificationService', () => {
       expect((await now(store.select(selectTLCommentById(id))))?.text).toBe(comment.text);
       expect((await now(store.select(selectTLCommentLike(id)))).likesCount).toBe(comment.likesCount);
       if (parentId) expect((await now(store.select(selectTLCommentById(parentId))))?.id).toBe(parentId);
+    });
+
+    const staffViewer = () => ({ posts: TestBed.inject(ArtistTLPostService), comments: TestBed.inject(ArtistTLCommentService) });
+
+    it('reads the like of staff through the staff path', async () => {
+      const fake = FakeTimeline.withPosts(1);
+      fake.addComments('p1', 1);
+      fake.liked.add('p1');
+      const { service, store } = setUp();
+      const out = watch(service.fetchPostsForNotification('p1-c1', staffViewer()));
+      const { seen } = await serve(server(fake), out.finished);
+
+      expect(out.values.map(([post, comment]) => [post?.id, comment.id])).toEqual([['p1', 'p1-c1']]);
+      expect(pages(seen).filter(p => p.endsWith('/tl_post_like'))).toEqual(['private/artist/tl_posts/p1/tl_post_like']);
+      expect((await now(store.select(selectTLPostById('p1'))))?.isLiked).toBe(true);
+    });
+
+    it.each([
+      ['fan', 'private/fan/tl_posts/p1/tl_post_like', false],
+      ['staff', 'private/artist/tl_posts/p1/tl_post_like', true],
+    ])('a %s like read refused with 403 still gives the notice, liked as the device last knew', async (_role, likePath, staff) => {
+      const fake = FakeTimeline.withPosts(1);
+      fake.addComments('p1', 1);
+      fake.failing.set(likePath, 403);
+      const storage = new InMemoryStorage();
+      await storage.set('post_likes/p1', { type: 'tlPostLike', liked: true, tlPostId: 'p1' });
+      const { service, store } = setUp(storage);
+      const out = watch(service.fetchPostsForNotification('p1-c1', staff ? staffViewer() : undefined));
+      await serve(server(fake), out.finished);
+
+      expect(out.error).toBeNull();
+      expect(out.values.map(([post, comment]) => [post?.id, comment.id])).toEqual([['p1', 'p1-c1']]);
+      expect((await now(store.select(selectTLPostById('p1'))))?.isLiked).toBe(true);
+      expect((await now(store.select(selectTLPostLike('p1'))))?.isLiked).toBe(true);
     });
 
     it('fails when the comment is gone', async () => {

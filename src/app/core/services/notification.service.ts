@@ -27,6 +27,12 @@ export const POST_CHECK_FLIP = { direction: 'right', duration: 600 } as const;
 /** The post, the comment a notice is about, and the comment it answers (null for a comment on the post). */
 export type NotificationPosts = [post: TLPost | null, comment: TLComment, parentComment: TLComment | null];
 
+/** The services a comment notice is read through: the fan ones, or their staff twins. */
+export interface NotificationViewer {
+  posts: TLPostService;
+  comments: TLCommentService;
+}
+
 type Route = { base: string; type?: 'comment' | 'like' };
 type LoadKey = 'notifications' | 'personal';
 
@@ -110,19 +116,24 @@ export class NotificationService {
 
   /**
    * The comment, then at once its post (with the like state from the server), its likes count
-   * and the comment it answers; all stored in the timeline slices. The comment is asked for once:
-   * its likes count is added to the record already read.
+   * and the comment it answers; all stored in the timeline slices, read through the viewer's
+   * services (the staff twins for staff). The comment is asked for once: its likes count is
+   * added to the record already read. A refused like read leaves the post with the device's
+   * like state rather than failing the whole notice.
    */
-  fetchPostsForNotification(commentId: string): Observable<NotificationPosts> {
+  fetchPostsForNotification(
+    commentId: string,
+    viewer: NotificationViewer = { posts: this.posts, comments: this.comments },
+  ): Observable<NotificationPosts> {
     return this.commentApi.fetchTLCommentById(commentId).pipe(
       // A stored answer may be followed by the fresh one: the newest wins.
       switchMap(comment => {
         const postId = comment?.parentPost?.id;
         const parentId = comment?.parentComment?.id;
         return forkJoin([
-          postId ? this.posts.fetchPublicPost(postId, { shouldFetchLike: true }) : of(null),
-          this.comments.complementCommentLikes(comment),
-          parentId ? this.comments.fetchCommentById(parentId) : of(null),
+          postId ? viewer.posts.fetchPublicPost(postId, { shouldFetchLike: true, shouldKeepPostOnLikeFailure: true }) : of(null),
+          viewer.comments.complementCommentLikes(comment),
+          parentId ? viewer.comments.fetchCommentById(parentId) : of(null),
         ]);
       }),
     );

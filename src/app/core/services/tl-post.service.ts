@@ -48,6 +48,8 @@ export interface TLPostLoadOptions {
   shouldFetchLatestComment?: boolean;
   /** Private reads also fetch the reviewers and the check comments. */
   shouldFetchReviews?: boolean;
+  /** A refused like read keeps the post: its like state then comes from the device. */
+  shouldKeepPostOnLikeFailure?: boolean;
 }
 
 /** The public id list. */
@@ -212,14 +214,16 @@ export class TLPostService {
     const shouldFetchLike = !!options.shouldFetchLike;
     // The post and its counts are the same for every role; the rest waits for the viewer's service.
     const asViewer = <T>(read: (service: TLPostService) => Observable<T>) => viewer.pipe(switchMap(read));
+    const serverLike = (service: TLPostService) => {
+      const read = service.likes.fetchLike(id, 'post');
+      return options.shouldKeepPostOnLikeFailure ? read.pipe(catchError(() => service.likes.fetchLikeFromStorage(id, true, 'post'))) : read;
+    };
     return forkJoin({
       post: settle(onRecord ? this.api.fetchPublicPost(id).pipe(tap(onRecord)) : this.api.fetchPublicPost(id)),
       likesCount: settle(this.likes.fetchPostLikesCount(id)),
       replies: settle(this.api.fetchRepliesCount(id)),
       like: settle(
-        asViewer(service =>
-          shouldFetchLike ? service.likes.fetchLike(id, 'post') : service.likes.fetchLikeFromStorage(id, false, 'post'),
-        ),
+        asViewer(service => (shouldFetchLike ? serverLike(service) : service.likes.fetchLikeFromStorage(id, false, 'post'))),
       ),
       comments: settle(
         options.shouldFetchComments

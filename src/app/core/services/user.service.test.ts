@@ -82,6 +82,42 @@ describe('UserService', () => {
       expect(backend.match(`${API}private/me`)).toHaveLength(1);
     });
 
+    it('asks for the restored account when called before the session has reported, and answers its later callers', async () => {
+      const { backend, service, store } = setUp();
+      const seen: string[] = [];
+      // The head start asks while the sign-in records are still being read.
+      service.fetchCurrentUserOnce().subscribe(user => seen.push(user.id));
+      await settle();
+      store.dispatch(SetFirebaseUser({ user: fakeAccount({ uid: 'u1' }) }));
+      service.fetchCurrentUserOnce().subscribe(user => seen.push(user.id));
+      await settle();
+      backend.expectOne(`${API}private/me`).flush(member());
+      service.fetchCurrentUserOnce().subscribe(user => seen.push(user.id));
+      await settle();
+      backend.verify();
+      expect(seen).toEqual(['7', '7', '7']);
+    });
+
+    it.each([
+      ['a request still running for another account', false],
+      ['an answer that arrived after the account changed', true],
+    ])('never hands %s to the account signed in now', async (_, answerFirst) => {
+      const { backend, service, store } = setUp();
+      store.dispatch(SetFirebaseUser({ user: fakeAccount({ uid: 'u1' }) }));
+      const seen: string[] = [];
+      service.fetchCurrentUserOnce().subscribe(user => seen.push(`u1:${user.name}`));
+      await settle();
+      const first = backend.expectOne(`${API}private/me`);
+      store.dispatch(SetFirebaseUser({ user: fakeAccount({ uid: 'u2' }) }));
+      if (answerFirst) first.flush(member({ name: '前の会員' }));
+      service.fetchCurrentUserOnce().subscribe(user => seen.push(`u2:${user.name}`));
+      await settle();
+      backend.expectOne(`${API}private/me`).flush(member({ name: '今の会員' }));
+      if (!answerFirst) first.flush(member({ name: '前の会員' }));
+      expect(seen).toEqual(expect.arrayContaining(['u1:前の会員', 'u2:今の会員']));
+      expect(seen).not.toContain('u2:前の会員');
+    });
+
     it.each([
       ['registered and signed in', 'quorvantel', true, 1],
       ['registered by an older build', true, true, 1],

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { EMPTY, Observable, filter, finalize, firstValueFrom, map, of, shareReplay, switchMap, take, tap } from 'rxjs';
+import { EMPTY, Observable, defer, filter, finalize, firstValueFrom, map, of, shareReplay, switchMap, take, tap } from 'rxjs';
 import { Photo } from '../models/photo.model';
 import { UploadApi, buildUploadForm } from '../api/upload.api';
 import { UserApi } from '../api/user.api';
@@ -13,6 +13,11 @@ import { SessionUser } from '../session/session-user';
 import { selectFirebaseUser } from '../store/session/session.selectors';
 import { SetCurrentUser, UpdateUserAvatar } from '../store/user/user.actions';
 
+interface InFlight {
+  uid: string;
+  request: Observable<User>;
+}
+
 /** The signed-in member: fetch, profile changes, avatar, and the account screens still to complete. */
 @Injectable({ providedIn: 'root' })
 export class UserService {
@@ -23,39 +28,50 @@ export class UserService {
   private readonly storage = inject(LocalStorageService);
   private readonly env = inject(EnvService);
 
-  /** The start's request while it runs, shared by whoever asks meanwhile. */
-  private inFlight: Observable<User> | null = null;
+  /** The start's request while it runs and the session account it asks for, shared by whoever asks meanwhile. */
+  private inFlight: InFlight | null = null;
   /** The last answer and the session account it was asked for. */
-  private answered: { uid: string | null; user: User } | null = null;
+  private answered: { uid: string; user: User } | null = null;
 
   /** A fresh "private/me" every call. */
   fetchCurrentUser(): Observable<User> {
-    const uid = this.accountUid();
-    return this.userApi.fetchCurrentUser().pipe(
-      tap(currentUser => {
-        this.answered = { uid, user: currentUser };
-        this.store.dispatch(SetCurrentUser({ currentUser }));
-      }),
-    );
+    return defer(() => this.ask(this.accountUid()));
   }
 
   /**
    * The member as start-up needs it (the tabs' guard, the routing set-up, the first screen): one
    * "private/me" per start, joined while it runs and answered from then on, as long as the session
-   * account is the one it was asked for. A failure is not kept: the next caller asks again.
+   * account is the one it was asked for. It waits for the session's first report, so that a call
+   * made before the account is restored still knows whose member it asks for. A failure is not
+   * kept: the next caller asks again.
    */
   fetchCurrentUserOnce(): Observable<User> {
-    const uid = this.accountUid();
-    if (this.answered && this.answered.uid === uid) {
-      return of(this.answered.user);
-    }
-    if (!this.inFlight) {
-      this.inFlight = this.fetchCurrentUser().pipe(
-        finalize(() => (this.inFlight = null)),
-        shareReplay({ bufferSize: 1, refCount: false }),
-      );
-    }
-    return this.inFlight;
+    return this.store.select(selectFirebaseUser).pipe(
+      filter(account => account !== undefined),
+      take(1),
+      switchMap(account => {
+        const uid = account?.uid ?? null;
+        if (uid === null) {
+          return this.fetchCurrentUser();
+        }
+        if (this.answered?.uid === uid) {
+          return of(this.answered.user);
+        }
+        if (this.inFlight?.uid !== uid) {
+          const inFlight: InFlight = {
+            uid,
+            request: this.ask(uid).pipe(
+              finalize(() => {
+                if (this.inFlight === inFlight) this.inFlight = null;
+              }),
+              shareReplay({ bufferSize: 1, refCount: false }),
+            ),
+          };
+          this.inFlight = inFlight;
+        }
+        return this.inFlight.request;
+      }),
+    );
   }
 
   /** The device has been registered with this tenant (read from the device only). */
@@ -106,12 +122,26 @@ export class UserService {
     );
   }
 
-  private accountUid(): string | null {
-    let uid: string | null = null;
+  /**
+   * "private/me" for the account `uid` (undefined: not reported yet). The answer is kept for that
+   * account only when it is still the signed-in one on arrival: an answer never serves another.
+   */
+  private ask(uid: string | null | undefined): Observable<User> {
+    return this.userApi.fetchCurrentUser().pipe(
+      tap(currentUser => {
+        this.answered = uid && this.accountUid() === uid ? { uid, user: currentUser } : null;
+        this.store.dispatch(SetCurrentUser({ currentUser }));
+      }),
+    );
+  }
+
+  /** The session account's uid; null when signed out, undefined before the first report. */
+  private accountUid(): string | null | undefined {
+    let uid: string | null | undefined;
     this.store
       .select(selectFirebaseUser)
       .pipe(take(1))
-      .subscribe(user => (uid = user?.uid ?? null));
+      .subscribe(user => (uid = user === undefined ? undefined : (user?.uid ?? null)));
     return uid;
   }
 

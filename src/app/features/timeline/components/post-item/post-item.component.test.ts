@@ -273,10 +273,13 @@ describe('PostItemComponent', () => {
       ['artist', false, { role: 'artist', method: 'postLike', args: ['101', 'post', true] }],
       ['fan', true, { role: 'fan', method: 'deleteLike', args: ['101', 'post'] }],
       ['artist', true, { role: 'artist', method: 'deleteLike', args: ['101', 'post'] }],
-    ])('a %s viewer, liked %s, sends %j', (userType, liked, call) => {
+      // The fan form with the staff's like paths (a notice opened by staff).
+      ['fan', false, { role: 'artist', method: 'postLike', args: ['101', 'post', true] }, 'artist'],
+      ['fan', true, { role: 'artist', method: 'deleteLike', args: ['101', 'post'] }, 'artist'],
+    ])('a %s viewer, liked %s, sends %j', (userType, liked, call, likeUserType?: string) => {
       const { el, show, store, calls } = setUp();
       store.dispatch(SetTLPostLike({ id: '101', isLiked: liked }));
-      show(postOf(), { currentUserType: userType });
+      show(postOf(), { currentUserType: userType, ...(likeUserType ? { likeUserType } : {}) });
       (el.querySelector('.like') as HTMLElement).click();
       expect(calls.likes).toEqual([call]);
     });

@@ -49,6 +49,8 @@ export class PostItemComponent extends TimelineEntry<TLPost> {
   @Input() post: TLPost | null | undefined;
   /** "artist" shows the post menu, likes as staff and shows poll results at once; anything else is a fan. */
   @Input() currentUserType: string | null | undefined = 'fan';
+  /** Whose paths a like tap goes through where the card keeps the fan form for staff; `currentUserType` otherwise. */
+  @Input() likeUserType: string | null | undefined;
   /** On the performer's own page the author line leads nowhere. */
   @Input() isTimelineArtistPage = false;
 
@@ -104,7 +106,7 @@ export class PostItemComponent extends TimelineEntry<TLPost> {
   }
 
   protected likeRequest(post: TLPost, unlike: boolean): Observable<unknown> {
-    const role = viewerRoleOf(this.currentUserType);
+    const role = viewerRoleOf(this.likeUserType ?? this.currentUserType);
     const likes = this.viewer.likes(role);
     return unlike
       ? likes.deleteLike(post.id, 'post')

@@ -1,14 +1,26 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { Store, StoreModule } from '@ngrx/store';
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, of } from 'rxjs';
 import { provideAppConfig } from '../../../../../testing/app-config';
 import { provideInMemoryStorage } from '../../../../../testing/in-memory-storage';
 import { TLComment, TLPost } from '../../../../core/models/timeline.model';
-import { NotificationPosts, NotificationService } from '../../../../core/services/notification.service';
+import { User } from '../../../../core/models/user.model';
+import { ArtistTLCommentService } from '../../../../core/services/artist-tl-comment.service';
+import { ArtistTLPostService } from '../../../../core/services/artist-tl-post.service';
+import { NotificationPosts, NotificationService, NotificationViewer } from '../../../../core/services/notification.service';
+import { TLCommentService } from '../../../../core/services/tl-comment.service';
+import { TLPostService } from '../../../../core/services/tl-post.service';
+import { UserService } from '../../../../core/services/user.service';
+import { SetFirebaseUser } from '../../../../core/store/session/session.actions';
+import { SetCurrentUser } from '../../../../core/store/user/user.actions';
+import { fakeAccount } from '../../../../../testing/session';
+import { PostCommentComponent } from '../../components/post-comment/post-comment.component';
+import { PostItemComponent } from '../../components/post-item/post-item.component';
 import { appReducers } from '../../../../core/store/app.reducers';
 import { SetTLComment } from '../../../../core/store/tl-comment/tl-comment.actions';
 import { SetTLPost } from '../../../../core/store/tl-post/tl-post.actions';
@@ -28,8 +40,11 @@ const comment = (id: string, text: string, extra: Partial<TLComment> = {}): TLCo
 const parent = comment('7', '東京公演、初参戦です！');
 const reply = comment('9', '楽しんでいってね', { user: { id: 'a1', name: '星野みなと', userType: 'artist' }, tlParentCommentId: '7', parentType: 'tlComment' });
 
-function setUp() {
+/** A signed-in fan by default; `member` null leaves the user slice empty until the member is asked for. */
+function setUp({ member = { id: 'm1', userType: 'fan' } as Partial<User> | null, asked: askedMember = { id: 'm1', userType: 'fan' } as Partial<User> } = {}) {
   const asked: string[] = [];
+  const viewers: (NotificationViewer | undefined)[] = [];
+  const memberAsks: string[] = [];
   const answers: Subject<NotificationPosts>[] = [];
   TestBed.configureTestingModule({
     imports: [TimelinePageModule, StoreModule.forRoot(appReducers)],
@@ -42,19 +57,33 @@ function setUp() {
       {
         provide: NotificationService,
         useValue: {
-          fetchPostsForNotification: (id: string): Observable<NotificationPosts> => {
+          fetchPostsForNotification: (id: string, viewer?: NotificationViewer): Observable<NotificationPosts> => {
             asked.push(id);
+            viewers.push(viewer);
             const answer = new Subject<NotificationPosts>();
             answers.push(answer);
             return answer;
           },
         },
       },
+      {
+        provide: UserService,
+        useValue: {
+          fetchCurrentUserOnce: () => {
+            memberAsks.push('private/me');
+            return of(askedMember as User);
+          },
+        },
+      },
     ],
   });
   const store = TestBed.inject(Store);
+  store.dispatch(SetFirebaseUser({ user: fakeAccount() }));
+  if (member) store.dispatch(SetCurrentUser({ currentUser: member as User }));
   return {
     asked,
+    viewers,
+    memberAsks,
     /** Answers as the service does: everything stored first. */
     answer(triple: NotificationPosts) {
       if (triple[0]) store.dispatch(SetTLPost({ post: triple[0] }));
@@ -106,6 +135,31 @@ describe('TimelineCommentPage', () => {
     // The staff reply has no menu; the member's comment keeps report and block.
     expect(el.querySelectorAll('.notice-comment .comment-menu')).toHaveLength(1);
     expect(el.querySelectorAll('.notice-reply .comment-menu')).toHaveLength(0);
+  });
+
+  it.each<[string, Partial<User> | null, Partial<User>, 'fan' | 'artist', number]>([
+    ['a fan in the store', { id: 'm1', userType: 'fan' }, {}, 'fan', 0],
+    ['staff in the store', { id: 's1', userType: 'artist' }, {}, 'artist', 0],
+    ['staff not yet in the store', null, { id: 's1', userType: 'artist' }, 'artist', 1],
+  ])('%s: read and liked with that role, in the fan form', async (_name, member, askedMember, role, memberAsks) => {
+    const app = setUp({ member, asked: askedMember });
+    const { el, harness } = await openPage('/timeline/comment/9?type=comment');
+    app.answer([post, reply, parent]);
+    harness.detectChanges();
+    const staff = role === 'artist';
+    expect(app.memberAsks).toHaveLength(memberAsks);
+    expect(app.viewers[0]?.posts).toBe(TestBed.inject(staff ? ArtistTLPostService : TLPostService));
+    expect(app.viewers[0]?.comments).toBe(TestBed.inject(staff ? ArtistTLCommentService : TLCommentService));
+    const card = harness.fixture.debugElement.query(By.directive(PostItemComponent)).componentInstance as PostItemComponent;
+    expect([card.likeUserType, card.currentUserType]).toEqual([role, 'fan']);
+    const items = harness.fixture.debugElement.queryAll(By.directive(PostCommentComponent));
+    expect(items.map(d => (d.componentInstance as PostCommentComponent).currentUser)).toEqual([
+      { id: '', userType: role },
+      { id: '', userType: role },
+    ]);
+    // Staff see no post menu and no "返信" here.
+    expect(el.querySelector('.post-menu')).toBeNull();
+    expect(el.querySelector('.pill.reply')).toBeNull();
   });
 
   it('asks again on every entry; a failure shows nothing below the header', async () => {

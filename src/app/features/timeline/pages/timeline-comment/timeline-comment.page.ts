@@ -2,15 +2,16 @@ import { Component, DestroyRef, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { Observable, Subscription } from 'rxjs';
+import { Observable, Subscription, switchMap, tap } from 'rxjs';
 import { TLComment, TLPost } from '../../../../core/models/timeline.model';
 import { User } from '../../../../core/models/user.model';
 import { NotificationService } from '../../../../core/services/notification.service';
 import { selectTLCommentById } from '../../../../core/store/tl-comment/tl-comment.selectors';
 import { selectTLPostById } from '../../../../core/store/tl-post/tl-post.selectors';
+import { TimelineViewerService, ViewerRole } from '../../services/timeline-viewer.service';
 
-/** Nobody's comment is the viewer's own here, and nobody is offered "返信". */
-export const NOTICE_VIEWER: Pick<User, 'id' | 'userType'> = { id: '', userType: 'fan' };
+/** Nobody's comment is the viewer's own here (no delete entry); likes go with the viewer's role. */
+const noticeViewer = (role: ViewerRole): Pick<User, 'id' | 'userType'> => ({ id: '', userType: role });
 
 /**
  * What a comment or like notice opens: the post, and the comment concerned; for a reply
@@ -26,11 +27,14 @@ export const NOTICE_VIEWER: Pick<User, 'id' | 'userType'> = { id: '', userType: 
 export class TimelineCommentPage implements OnDestroy {
   private readonly store = inject(Store);
   private readonly notifications = inject(NotificationService);
+  private readonly viewers = inject(TimelineViewerService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly targetId: string;
   readonly type: string | null;
-  readonly viewer = NOTICE_VIEWER;
+  /** Whose paths the post and comments are read and liked through; the card and comments keep the fan form. */
+  role: ViewerRole = 'fan';
+  viewer = noticeViewer('fan');
 
   post$: Observable<TLPost | null> | null = null;
   comment$: Observable<TLComment | null> | null = null;
@@ -47,9 +51,18 @@ export class TimelineCommentPage implements OnDestroy {
   /** On every entry, also on the way back from the post or a report. */
   ionViewWillEnter(): void {
     this.load?.unsubscribe();
-    this.load = this.notifications
-      .fetchPostsForNotification(this.targetId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+    this.load = this.viewers
+      .roleOfMember()
+      .pipe(
+        tap(role => {
+          this.role = role;
+          this.viewer = noticeViewer(role);
+        }),
+        switchMap(role =>
+          this.notifications.fetchPostsForNotification(this.targetId, { posts: this.viewers.posts(role), comments: this.viewers.comments(role) }),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
       // Nothing is shown below the header when the comment or its post cannot be read; Back still works.
       .subscribe({ next: triple => this.show(...triple), error: () => undefined });
   }
