@@ -85,13 +85,14 @@ export class MypageEmailPage {
     try {
       const account = await this.signedInAccount();
       this.account = account;
-      // Only the copy is left to do after an attempt whose profile copy failed.
-      if (!(sameAddress(this.uncopied, email) && sameAddress(account.email, email))) {
-        if (sameAddress(account.email, email)) {
-          await overlay.dismiss();
-          await this.showAlert(UNCHANGED_MESSAGE);
-          return;
-        }
+      const unchanged = sameAddress(account.email, email);
+      // The account's own address is no change, unless an attempt changed it and failed to copy it.
+      if (unchanged && !sameAddress(this.uncopied, email)) {
+        await overlay.dismiss();
+        await this.showAlert(UNCHANGED_MESSAGE);
+        return;
+      }
+      if (!unchanged) {
         await account.updateEmail(email);
         this.uncopied = email;
         account.sendEmailVerification().catch(error => console.warn('verification mail not sent', errorCode(error)));
