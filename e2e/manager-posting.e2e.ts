@@ -209,6 +209,45 @@ test('publishing puts the post at the head of the latest posts; a refused publis
   expect(ids.data[0].id).toBe(first);
 });
 
+test('a composer reached by a history step goes once its post is published: "+" opens an empty one and nothing is sent twice', async ({ page }) => {
+  await openStaffArea(page, '/manager/post-edit');
+  await page.goBack();
+  await expect(page).toHaveURL(STAFF_HOME);
+  await page.goForward();
+  await expect(page).toHaveURL(/\/manager\/post-edit$/);
+  await expect(composer(page)).toHaveCount(1);
+  await draftToSettings(page, 'ライブの感想を書きました');
+  await settings(page).locator('ion-button.submit-button').click();
+  await expect(page).toHaveURL(STAFF_HOME);
+  await expect(toast(page)).toHaveText('投稿が完了しました');
+  await expect(composer(page)).toHaveCount(0);
+  await expect(settings(page)).toHaveCount(0);
+
+  // Through the history and back to the staff home, each page shown before the next step.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/manager\/post-setting\/new-\d+$/);
+  await expect(settings(page)).toHaveCount(1);
+  await idle(page);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/manager\/post-edit$/);
+  await expect(composer(page)).toHaveCount(1);
+  await expect(composer(page).getByLabel('投稿内容')).toHaveValue('');
+  await page.goForward();
+  await expect(settings(page)).toHaveCount(1);
+  await idle(page);
+  await page.goForward();
+  await expect(page).toHaveURL(STAFF_HOME);
+  await idle(page);
+  await page.getByRole('button', { name: '新しい投稿を作成' }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/manager\/post-edit$/);
+  await expect(composer(page)).toHaveCount(1);
+  await expect(composer(page).getByLabel('投稿内容')).toHaveValue('');
+  await inert(submitButton(page));
+  await idle(page);
+  await snapStill(page, 'composer-after-history');
+  expect(await created()).toHaveLength(1);
+});
+
 test('the draft list deletes a draft from its menu and then says there are none', async ({ page }) => {
   await openStaffArea(page, '/manager/post-edit');
   await composer(page).locator('.draft-button').click();

@@ -1,4 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
+import { storeState } from './helpers/app';
 import { kv, registeredDevice } from './helpers/device';
 import { EmulatorAccount, clearAccounts, outOfBandMails, signUp } from './helpers/emulator';
 import { LoggedRequest, fakeApi } from './helpers/fake-api';
@@ -267,6 +268,95 @@ test.describe('e-mail address', () => {
     await submit(page).click();
     await expectAlert(page, `${next}に送信したメールをご確認いただき、アドレス認証を行なってください。`);
     expect((await puts(PROFILE)).map(r => r.body)).toEqual([{ user: { email: next } }, { user: { email: next } }]);
+  });
+  /** Answers the auth service's next account update with an expired sign-in, as it does once the sign-in has lapsed. */
+  async function expireSignInOnce(page: Page): Promise<string[]> {
+    const updates: string[] = [];
+    let refused = false;
+    await page.route('**/identitytoolkit.googleapis.com/v1/accounts:update*', async route => {
+      if (route.request().method() !== 'POST') return route.continue();
+      updates.push(String((route.request().postDataJSON() as { email?: string }).email));
+      if (refused) return route.continue();
+      refused = true;
+      await route.fulfill({
+        status: 400,
+        headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
+        body: JSON.stringify({ error: { code: 400, message: 'TOKEN_EXPIRED' } }),
+      });
+    });
+    return updates;
+  }
+
+  async function signInAgain(page: Page, password: string): Promise<void> {
+    await expectAlert(page, 'もう一度ログインが必要です。パスワードを入力してください。', 'ログイン');
+    await alertBox(page).locator('input[type=password]').fill(password);
+    await alertBox(page).getByRole('button', { name: 'ログイン' }).click();
+    await expect(alertBox(page).filter({ hasText: 'もう一度ログインが必要です' })).toHaveCount(0);
+  }
+
+  type State = { session: { firebaseUser: { uid: string } | null }; user: { currentUser: { id: string } | null } };
+
+  test('an expired sign-in asks for the password and keeps the member signed in; a wrong one changes nothing; my page keeps its rows', async ({ page }) => {
+    const email = `pw-fan-${Date.now()}@example.com`;
+    const next = `pw-next-${Date.now()}@example.com`;
+    const account = await openAs(page, '/mypage', email);
+    const root = page.locator('page-mypage-root');
+    const rows = () => root.locator('.row-label').allTextContents();
+    await expect.poll(rows).toContain('パスワード');
+    const rowsBefore = await rows();
+    const memberBefore = (await storeState<State>(page)).user.currentUser?.id;
+    const updates = await expireSignInOnce(page);
+
+    await root.locator('a.row', { hasText: 'メールアドレス' }).click();
+    await expect(screen(page).getByLabel('現在のメールアドレス')).toHaveValue(email);
+    await screen(page).getByPlaceholder('変更後のメールアドレス').fill(next);
+    await submit(page).click();
+    await expectAlert(page, 'もう一度ログインが必要です。パスワードを入力してください。', 'ログイン');
+    await snapStill(page, 'mypage-email-sign-in-again');
+    // The cloud-auth SDK has dropped the account; the screen still shows whose address it changes.
+    expect((await storeState<State>(page)).session.firebaseUser).toBeNull();
+    await expect(screen(page).getByLabel('現在のメールアドレス')).toHaveValue(email);
+
+    await signInAgain(page, 'not-the-password');
+    await expectAlert(page, '認証に失敗しました', '認証エラー');
+    await closeAlert(page);
+    await expect(page).toHaveURL(/\/mypage\/email$/);
+    await expect(screen(page).getByPlaceholder('変更後のメールアドレス')).toHaveValue(next);
+    await expect(screen(page).getByLabel('現在のメールアドレス')).toHaveValue(email);
+    expect(await puts(PROFILE)).toHaveLength(0);
+
+    await submit(page).click();
+    await signInAgain(page, PASSWORD);
+    await expectAlert(page, `${next}に送信したメールをご確認いただき、アドレス認証を行なってください。`);
+    await expect(page).toHaveURL(/\/mypage$/);
+    expect(updates).toEqual([next, next]);
+    expect((await puts(PROFILE)).map(r => r.body)).toEqual([{ user: { email: next } }]);
+    expect(await canSignIn(next, PASSWORD)).toBe(true);
+    const state = await storeState<State>(page);
+    expect(state.session.firebaseUser?.uid).toBe(account.localId);
+    expect(state.user.currentUser?.id).toBe(memberBefore);
+    await closeAlert(page);
+    expect(await rows()).toEqual(rowsBefore);
+    await snapStill(page, 'mypage-after-sign-in-again');
+  });
+
+  test('the current address in another letter case changes nothing: no mail, nothing stored, and the screen says so', async ({ page }) => {
+    const email = `pw-fan-${Date.now()}@example.com`;
+    const updates: string[] = [];
+    page.on('request', request => request.url().includes('accounts:update') && updates.push(request.url()));
+    await openAs(page, '/mypage/email', email);
+    await expect(screen(page).getByLabel('現在のメールアドレス')).toHaveValue(email);
+    const mailsBefore = (await outOfBandMails()).length;
+    await screen(page).getByPlaceholder('変更後のメールアドレス').fill(email.replace('pw-fan', 'PW-Fan'));
+    await submit(page).click();
+    await expectAlert(page, '現在と同じメールアドレスです。メールアドレスは変更されていません。', 'エラー');
+    await snapStill(page, 'mypage-email-unchanged');
+    await closeAlert(page, 'ok');
+    await expect(page).toHaveURL(/\/mypage\/email$/);
+    expect(updates).toEqual([]);
+    expect(await puts(PROFILE)).toHaveLength(0);
+    expect((await outOfBandMails()).length).toBe(mailsBefore);
+    expect(await canSignIn(email, PASSWORD)).toBe(true);
   });
 });
 

@@ -61,7 +61,7 @@ export class FakeCloudAuth {
   signInWithCredential = vi.fn(async (_credential: unknown) => fakeAccount());
   currentAccount = vi.fn(async () => this.current);
   linkWithCredential = vi.fn(async (_credential: unknown) => this.requireAccount());
-  reauthenticateWithCredential = vi.fn(async (_credential: unknown) => ({ user: await this.requireAccount() }));
+  reauthenticateWithCredential = vi.fn(async (_credential: unknown, account?: SessionUser) => ({ user: account ?? (await this.requireAccount()) }));
   requireAccount = async () => {
     if (!this.current) throw new CloudAuthError('auth/null-user', 'no account');
     return this.current;

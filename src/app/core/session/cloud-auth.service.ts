@@ -134,10 +134,20 @@ export class CloudAuthService {
     return this.wrap((await sdk.linkWithCredential(account.unwrap() as User, credential as AuthCredential)).user, sdk);
   }
 
-  async reauthenticateWithCredential(credential: unknown): Promise<UserCredential> {
-    const { sdk } = await this.load();
-    const account = await this.requireAccount();
-    return sdk.reauthenticateWithCredential(account.unwrap() as User, credential as AuthCredential);
+  /**
+   * Confirms an account again with a fresh credential: the signed-in one, or `account` when the
+   * SDK has dropped it (it signs out on an expired or revoked sign-in). The SDK accepts only the
+   * same account ("auth/user-mismatch" otherwise), and a dropped one is then signed in again.
+   */
+  async reauthenticateWithCredential(credential: unknown, account?: SessionUser): Promise<UserCredential> {
+    const { auth, sdk } = await this.load();
+    const current = auth.currentUser;
+    const user = current && (!account || current.uid === account.uid) ? current : ((account ?? (await this.requireAccount())).unwrap() as User);
+    const result = await sdk.reauthenticateWithCredential(user, credential as AuthCredential);
+    if (!auth.currentUser) {
+      await sdk.updateCurrentUser(auth, user);
+    }
+    return result;
   }
 
   async requireAccount(): Promise<SessionUser> {

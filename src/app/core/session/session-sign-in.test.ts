@@ -248,6 +248,18 @@ describe('SessionService sign-in', () => {
       }
     });
 
+    it.each<[string, unknown]>([
+      ['password', { providerId: 'password', email: 'dropped@example.com', password: 'pa55word' }],
+      ['facebook.com', { providerId: 'facebook.com', accessToken: 'fb-access' }],
+    ])('by %s for an account the SDK has already dropped confirms that account, by its own address', async (providerId, credential) => {
+      const { session, cloud } = setUp();
+      cloud.current = null;
+      const dropped = fakeAccount({ email: 'dropped@example.com' });
+      await lastValueFrom(await session.reauthenticate(providerId, 'pa55word', dropped));
+      expect(credentialsMade(cloud)).toEqual([credential]);
+      expect(cloud.reauthenticateWithCredential).toHaveBeenCalledWith({ fake: credential }, dropped);
+    });
+
     it('by Apple where it is not offered fails; by an unknown method completes without doing anything', async () => {
       const { session, cloud } = setUp({ platform: 'android' });
       cloud.current = fakeAccount();

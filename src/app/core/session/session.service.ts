@@ -216,29 +216,31 @@ export class SessionService {
 
   /**
    * Confirms the current account again by the method `providerId` names, before a sensitive
-   * change. An id this app does not know gives a stream that completes without a value.
+   * change. `account` is the account the change was for: when the SDK has already dropped it (an
+   * expired sign-in signs it out), this signs that same account in again. An id this app does not
+   * know gives a stream that completes without a value.
    */
-  async reauthenticate(providerId: string, password = ''): Promise<Observable<unknown>> {
+  async reauthenticate(providerId: string, password = '', account?: SessionUser): Promise<Observable<unknown>> {
+    const confirm = (credential: unknown) => this.cloud.reauthenticateWithCredential(credential, account);
     switch (providerId) {
       case PROVIDER_IDS.PASSWORD: {
-        const account = await this.cloud.requireAccount();
-        const credential = await this.cloud.credential({ providerId, email: account.email ?? '', password });
-        return started(this.cloud.reauthenticateWithCredential(credential));
+        const email = (account ?? (await this.cloud.requireAccount())).email ?? '';
+        return started(this.cloud.credential({ providerId, email, password }).then(confirm));
       }
       case PROVIDER_IDS.TWITTER:
         return started(
           this.twitterRoundTrip(createEncryptionKey()).then(async answer => {
             await this.browser.closeBrowserTab();
-            return this.cloud.reauthenticateWithCredential(await this.twitterCredential(answer.accessToken, answer.accessTokenSecret));
+            return confirm(await this.twitterCredential(answer.accessToken, answer.accessTokenSecret));
           }),
         );
       case PROVIDER_IDS.FACEBOOK:
-        return started(this.facebookCredential().then(credential => this.cloud.reauthenticateWithCredential(credential)));
+        return started(this.facebookCredential().then(confirm));
       case PROVIDER_IDS.APPLE:
         if (!this.isAvailableNativeSIWA()) {
           return throwError(() => new CloudAuthError('auth/operation-not-supported-in-this-environment', 'Sign in with Apple is not offered here.'));
         }
-        return started(this.appleCredential().then(credential => this.cloud.reauthenticateWithCredential(credential)));
+        return started(this.appleCredential().then(confirm));
       default:
         return EMPTY;
     }

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, provideRouter } from '@angular/router';
+import { ActivatedRoute, NavigationCancel, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { Store, provideStore } from '@ngrx/store';
 import { NEVER } from 'rxjs';
@@ -14,6 +14,7 @@ import { LetterQuestionService } from '../../core/services/letter-question.servi
 import { UserService } from '../../core/services/user.service';
 import { appReducers } from '../../core/store/app.reducers';
 import { SetCurrentUser } from '../../core/store/user/user.actions';
+import { staffHome } from './guards/manager-root.guard';
 import { ManagerPostEditPage } from './pages/post-edit/manager-post-edit.page';
 import { ManagerModule } from './manager.module';
 import { managerRoutes } from './manager-routing.module';
@@ -77,6 +78,20 @@ describe('staff area routes', () => {
     expect(router.url).toBe(end);
     expect(!!el().querySelector('app-manager-tabs')).toBe(inTabs);
     expect(!!el().querySelector(end.endsWith('question') ? 'app-manager-question-list' : 'page-manager-root')).toBe(true);
+  });
+
+  it.each([true, false, undefined])('with questions %s the staff home is where "/manager" ends, reached without a cancelled navigation', async on => {
+    const config = withQuestions(on);
+    const { go, router } = await renderArea(config);
+    await go('/manager');
+    const end = router.url;
+    await go('/manager/post-setting');
+    // A guard's redirect cancels the navigation, and a cancel makes the page stack forget "root".
+    const cancelled: string[] = [];
+    router.events.subscribe(event => event instanceof NavigationCancel && cancelled.push(event.url));
+    expect(await go(staffHome(config))).toBe(true);
+    expect(router.url).toBe(end);
+    expect(cancelled).toEqual([]);
   });
 
   it('without an "artistTabs" section the home opens alone, and the tab bar has no buttons', async () => {

@@ -12,7 +12,7 @@ function setUp(providerId: string, answer: () => Observable<unknown> = () => of(
   const account = fakeAccount({ providerData: [{ providerId, uid: 'p', email: 'fan@example.com', displayName: null }] });
   const session = {
     currentAccount: vi.fn(async () => account),
-    reauthenticate: vi.fn(async (id: string, password?: string) => (log.push(`reauthenticate ${id} "${password}"`), answer())),
+    reauthenticate: vi.fn(async (id: string, password?: string, _account?: unknown) => (log.push(`reauthenticate ${id} "${password}"`), answer())),
   };
   TestBed.configureTestingModule({ providers: [...provideOverlays(log), { provide: SessionService, useValue: session }] });
   const retry = vi.fn(() => log.push('retry'));
@@ -55,6 +55,26 @@ describe('ReauthenticationService', () => {
     await settle();
     expect(log.steps.at(-1)).toBe('alert 認証エラー: 認証に失敗しました');
     expect(retry).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  // The SDK signs out on an expired sign-in: the account whose change was refused is handed over.
+  it.each<[string, string | null, string[]]>([
+    ['signed in again as the same account', 'uid-1', ['reauthenticate password "pa55"', 'retry']],
+    ['another account signed in instead', 'uid-2', ['reauthenticate password "pa55"', 'alert 認証エラー: 認証に失敗しました']],
+    ['nobody signed in after all', null, ['reauthenticate password "pa55"', 'alert 認証エラー: 認証に失敗しました']],
+  ])('an account the SDK has dropped is asked for by its own method; %s', async (_case, afterwards, steps) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { service, log, retry, session } = setUp('password');
+    const dropped = fakeAccount({ uid: 'uid-1', providerData: [{ providerId: 'password', uid: 'p', email: 'fan@example.com', displayName: null }] });
+    session.currentAccount.mockResolvedValue(null as never);
+    await service.prompt(retry, dropped);
+    expect(log.steps).toEqual(['alert ログイン: もう一度ログインが必要です。パスワードを入力してください。']);
+    session.currentAccount.mockResolvedValue((afterwards ? fakeAccount({ uid: afterwards }) : null) as never);
+    button(log, 'ログイン').handler!({ password: 'pa55' });
+    await settle();
+    expect(session.reauthenticate).toHaveBeenCalledWith('password', 'pa55', dropped);
+    expect(log.steps.slice(1)).toEqual(steps);
     warn.mockRestore();
   });
 });

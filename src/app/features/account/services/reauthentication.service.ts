@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { PROVIDER_IDS } from '../../../core/session/cloud-auth.service';
+import { CloudAuthError, PROVIDER_IDS } from '../../../core/session/cloud-auth.service';
 import { SessionService } from '../../../core/session/session.service';
+import { SessionUser } from '../../../core/session/session-user';
 import { errorCode } from '../account-errors';
 
 export const REAUTH_PASSWORD_HEADER = 'ログイン';
@@ -22,10 +23,15 @@ export class ReauthenticationService {
   private readonly session = inject(SessionService);
   private readonly alerts = inject(AlertController);
 
-  /** Presents the prompt; `retry` runs once the account has been confirmed. Cancelling does nothing. */
-  async prompt(retry: () => unknown): Promise<void> {
-    const account = await this.session.currentAccount();
-    const providerId = account?.providerData[0]?.providerId ?? '';
+  /**
+   * Presents the prompt for `account`, the account whose change was refused, or the signed-in
+   * one; `retry` runs once it has been confirmed. Cancelling does nothing. The SDK signs out on
+   * an expired sign-in, so the refused account may already be gone from it: it is confirmed
+   * (signed in again) all the same, by its own method.
+   */
+  async prompt(retry: () => unknown, account?: SessionUser | null): Promise<void> {
+    const target = account ?? (await this.session.currentAccount());
+    const providerId = target?.providerData[0]?.providerId ?? '';
     const alert =
       providerId === PROVIDER_IDS.PASSWORD
         ? await this.alerts.create({
@@ -34,13 +40,13 @@ export class ReauthenticationService {
             inputs: [{ name: 'password', type: 'password', placeholder: 'パスワード' }],
             buttons: [
               { text: 'キャンセル', role: 'cancel' },
-              { text: 'ログイン', handler: (data?: { password?: string }) => void this.confirm(providerId, data?.password ?? '', retry) },
+              { text: 'ログイン', handler: (data?: { password?: string }) => void this.confirm(providerId, data?.password ?? '', retry, target) },
             ],
           })
         : await this.alerts.create({
             header: REAUTH_PROVIDER_HEADER,
             message: REAUTH_PROVIDER_MESSAGE,
-            buttons: [{ text: 'OK', handler: () => void this.confirm(providerId, '', retry) }],
+            buttons: [{ text: 'OK', handler: () => void this.confirm(providerId, '', retry, target) }],
           });
     await alert.present();
   }
@@ -55,9 +61,13 @@ export class ReauthenticationService {
   }
 
   /** A provider this app cannot confirm gives no stream: that counts as a failure too. */
-  private async confirm(providerId: string, password: string, retry: () => unknown): Promise<void> {
+  private async confirm(providerId: string, password: string, retry: () => unknown, account: SessionUser | null): Promise<void> {
     try {
-      await firstValueFrom(await this.session.reauthenticate(providerId, password));
+      await firstValueFrom(await this.session.reauthenticate(providerId, password, account ?? undefined));
+      // The change runs again only for the account it was refused for.
+      if (account && (await this.session.currentAccount())?.uid !== account.uid) {
+        throw new CloudAuthError('auth/user-mismatch', 'Another account is signed in.');
+      }
     } catch (error) {
       // Failures of the provider sign-ins can carry tokens: the code alone is written.
       console.warn('re-authentication failed', errorCode(error));

@@ -1,18 +1,28 @@
 import { ErrorHandler } from '@angular/core';
+import { deleteApp } from 'firebase/app';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 import { setUpStore } from '../../../../../testing/fake-backend';
 import { OverlayLog, provideOverlays } from '../../../../../testing/overlays';
-import { fakeAccount } from '../../../../../testing/session';
+import { useIdentityToolkit } from '../../../../../testing/identity-toolkit';
+import { provideInMemoryStorage } from '../../../../../testing/in-memory-storage';
+import { FakeObjectDb, fakeAccount } from '../../../../../testing/session';
+import { ObjectDbService } from '../../../../core/device/object-db.service';
+import { PushMessagingService } from '../../../../core/device/push-messaging.service';
+import { CloudAppService } from '../../../../core/session/cloud-app.service';
+import { CloudAuthService } from '../../../../core/session/cloud-auth.service';
+import { selectFirebaseUser } from '../../../../core/store/session/session.selectors';
+import { SetCurrentUser } from '../../../../core/store/user/user.actions';
+import { selectCurrentUser } from '../../../../core/store/user/user.selectors';
 import { ProfileUpdate, User } from '../../../../core/models/user.model';
 import { UserService } from '../../../../core/services/user.service';
 import { SessionService } from '../../../../core/session/session.service';
 import { SetFirebaseUser } from '../../../../core/store/session/session.actions';
 import { MypageEmailPageModule } from './mypage-email-page.module';
-import { MypageEmailPage } from './mypage-email.page';
+import { MypageEmailPage, UNCHANGED_MESSAGE } from './mypage-email.page';
 
 const authError = (code: string) =>
   Object.assign(new Error(`Firebase: (${code}) new@example.com`), { code, customData: { email: 'new@example.com' } });
@@ -75,7 +85,7 @@ function setUp(options: Options = {}) {
   const press = async (text: string, data?: unknown) => {
     const buttons = (log.alerts.at(-1)!.buttons ?? []) as { text: string; handler?: (data?: unknown) => unknown }[];
     await buttons.find(b => b.text === text)!.handler?.(data);
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await new Promise(resolve => setTimeout(resolve));
   };
   return { fixture, page, el, log, account, session, users, errors, type, press };
 }
@@ -166,7 +176,8 @@ describe('MypageEmailPage', () => {
     expect(JSON.stringify({ ...reported, message: reported.message })).not.toContain('new@example.com');
   });
 
-  it.each(['auth/requires-recent-login', 'auth/user-token-expired'])(
+  // The SDK keeps the account on this code; on "auth/user-token-expired" it signs out (below, with the SDK itself).
+  it.each(['auth/requires-recent-login'])(
     '%s: the password prompt; after the re-authentication the change is tried again with the typed address',
     async code => {
       let refusals = 1;
@@ -211,4 +222,130 @@ describe('MypageEmailPage', () => {
     await press('OK');
     expect(log.steps).toContain('reauthenticate twitter.com ');
   });
+});
+
+const PASSWORD = 'secret-pass-1';
+const ADDRESS = 'pw-fan@example.com';
+const MEMBER = { id: '1001', name: '山田 花子', userType: 'fan' } as User;
+const PROMPT = 'alert ログイン: もう一度ログインが必要です。パスワードを入力してください。';
+
+/**
+ * The page with the session service and the auth SDK themselves, the SDK talking to a stand-in
+ * of the auth service's endpoints: an e-mail member signed in as "pw-fan@example.com".
+ */
+async function setUpWithSdk() {
+  const toolkit = useIdentityToolkit();
+  const uid = toolkit.addAccount(ADDRESS, PASSWORD);
+  const backend = setUpStore();
+  const log = new OverlayLog();
+  const users = {
+    updateProfile: vi.fn((profile: ProfileUpdate) => (log.push(`PUT profile ${JSON.stringify(profile)}`), of({ ...MEMBER, ...profile } as User))),
+  };
+  const nav = { pop: vi.fn(async () => log.push('back')), navigateBack: vi.fn(async (url: string) => (log.push(`back to ${url}`), true)) };
+  const errors = { handleError: vi.fn((error: unknown) => log.push(`reported ${(error as { code?: string }).code}`)) };
+  TestBed.configureTestingModule({
+    imports: [MypageEmailPageModule],
+    providers: [
+      provideRouter([]),
+      provideInMemoryStorage(),
+      ...provideOverlays(log),
+      { provide: ObjectDbService, useValue: new FakeObjectDb() },
+      { provide: PushMessagingService, useValue: { unregister: vi.fn(), initFirebase: vi.fn() } },
+      { provide: UserService, useValue: users },
+      { provide: NavController, useValue: nav },
+      { provide: ErrorHandler, useValue: errors },
+    ],
+  });
+  const store = backend.store;
+  TestBed.inject(SessionService);
+  await TestBed.inject(CloudAuthService).signInWithEmailAndPassword(ADDRESS, PASSWORD);
+  store.dispatch(SetCurrentUser({ currentUser: MEMBER }));
+  const fixture = TestBed.createComponent(MypageEmailPage);
+  const el = fixture.nativeElement as HTMLElement;
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await new Promise(resolve => setTimeout(resolve));
+    fixture.detectChanges();
+  };
+  await settle();
+  const type = (value: string) => {
+    const input = el.querySelector<HTMLInputElement>('#new-email')!;
+    input.value = value;
+    input.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+  };
+  const press = async (text: string, data?: unknown) => {
+    const buttons = (log.alerts.at(-1)!.buttons ?? []) as { text: string; handler?: (data?: unknown) => unknown }[];
+    await buttons.find(b => b.text === text)!.handler?.(data);
+    await settle();
+  };
+  const session = async () => (await firstValueFrom(store.select(selectFirebaseUser)))?.uid ?? null;
+  const member = () => firstValueFrom(store.select(selectCurrentUser));
+  const shownAddress = () => el.querySelector<HTMLInputElement>('#current-email')!.value;
+  return { page: fixture.componentInstance, toolkit, uid, log, users, errors, type, press, settle, session, member, shownAddress };
+}
+
+describe('MypageEmailPage with the auth SDK itself', () => {
+  afterEach(async () => {
+    await deleteApp(await TestBed.inject(CloudAppService).app());
+    vi.unstubAllGlobals();
+  });
+
+  it('an expired sign-in (the SDK has signed out) asks for the password, signs the same account in again and changes the address', async () => {
+    const { page, toolkit, uid, log, users, type, press, session, member, shownAddress } = await setUpWithSdk();
+    toolkit.refuse('accounts:update', 'TOKEN_EXPIRED');
+    type('next@example.com');
+    await page.submit();
+    // The SDK dropped the account; the screen keeps it and asks for its password.
+    expect(await session()).toBeNull();
+    expect(log.steps.slice(-2)).toEqual(['loading 変更中... dismissed', PROMPT]);
+    expect(shownAddress()).toBe('pw-fan@example.com');
+
+    await press('ログイン', { password: PASSWORD });
+    expect(toolkit.calls('accounts:signInWithPassword').at(-1)).toMatchObject({ email: 'pw-fan@example.com', password: PASSWORD });
+    expect(toolkit.calls('accounts:update').map(body => body['email'])).toEqual(['next@example.com', 'next@example.com']);
+    expect(toolkit.emailOf(uid)).toBe('next@example.com');
+    expect(await session()).toBe(uid);
+    expect(users.updateProfile.mock.calls).toEqual([[{ email: 'next@example.com' }]]);
+    expect(log.steps.slice(-2)).toEqual(['back to /mypage', 'alert undefined: next@example.comに送信したメールをご確認いただき、アドレス認証を行なってください。']);
+    expect((await member())?.id).toBe('1001');
+  });
+
+  it('a wrong password says so and keeps the screen, the address and the member; "変更" again asks again', async () => {
+    const { page, toolkit, uid, log, users, errors, type, press, session, member, shownAddress, settle } = await setUpWithSdk();
+    toolkit.refuse('accounts:update', 'TOKEN_EXPIRED');
+    type('next@example.com');
+    await page.submit();
+    await press('ログイン', { password: 'wrong-pass' });
+    expect(log.steps.at(-1)).toBe('alert 認証エラー: 認証に失敗しました');
+    expect(toolkit.calls('accounts:update')).toHaveLength(1);
+    expect(toolkit.emailOf(uid)).toBe('pw-fan@example.com');
+    expect(page.form.controls.email.value).toBe('next@example.com');
+    await settle();
+    expect(shownAddress()).toBe('pw-fan@example.com');
+    expect((await member())?.id).toBe('1001');
+
+    await page.submit();
+    expect(log.steps.at(-1)).toBe(PROMPT);
+    await press('ログイン', { password: PASSWORD });
+    expect(await session()).toBe(uid);
+    expect(toolkit.emailOf(uid)).toBe('next@example.com');
+    expect(users.updateProfile).toHaveBeenCalledTimes(1);
+    expect(errors.handleError).not.toHaveBeenCalled();
+  });
+
+  it.each(['PW-Fan@example.com', 'pw-fan@EXAMPLE.COM', 'pw-fan@example.com'])(
+    '%s is the current address in another case: nothing changes, nothing is stored, and the screen says so',
+    async typed => {
+      const { page, toolkit, uid, log, users, type } = await setUpWithSdk();
+      const calls = toolkit.requests.length;
+      type(typed);
+      await page.submit();
+      expect(log.steps.slice(-2)).toEqual(['loading 変更中... dismissed', `alert エラー: ${UNCHANGED_MESSAGE}`]);
+      expect(log.alerts.at(-1)!.buttons).toEqual(['ok']);
+      expect(toolkit.requests.slice(calls).map(r => r.endpoint)).toEqual([]);
+      expect(toolkit.emailOf(uid)).toBe('pw-fan@example.com');
+      expect(users.updateProfile).not.toHaveBeenCalled();
+      expect(page.form.controls.email.value).toBe(typed);
+    },
+  );
 });

@@ -1,14 +1,15 @@
 import { Component, ErrorHandler, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController, IonRouterOutlet, LoadingController, NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 import { UserService } from '../../../../core/services/user.service';
 import { CloudAuthError } from '../../../../core/session/cloud-auth.service';
 import { SessionService } from '../../../../core/session/session.service';
 import { SessionUser } from '../../../../core/session/session-user';
 import { selectFirebaseUser } from '../../../../core/store/session/session.selectors';
-import { codeOnlyError, errorCode } from '../../account-errors';
+import { RECENT_LOGIN_CODES, codeOnlyError, errorCode } from '../../account-errors';
 import { backToPrevious } from '../../mypage-back';
 import { ReauthenticationService } from '../../services/reauthentication.service';
 
@@ -20,11 +21,13 @@ export const EMAIL_CHANGE_MESSAGES: Readonly<Record<string, string>> = {
   'auth/operation-not-allowed': 'このアカウントではメールアドレスを変更できません。',
 };
 
-/** Codes with which the service asks for a fresh sign-in before the change. */
-export const SIGN_IN_AGAIN_CODES: readonly string[] = ['auth/requires-recent-login', 'auth/user-token-expired'];
+export const UNCHANGED_MESSAGE = '現在と同じメールアドレスです。メールアドレスは変更されていません。';
 
 export const PROFILE_NOT_UPDATED_MESSAGE =
   'メールアドレスは変更されましたが、会員情報への反映に失敗しました。通信環境の良い場所で、もう一度「変更」を押してください。';
+
+/** Addresses are compared without case: the service keeps one account per address in any case. */
+export const sameAddress = (a: string | null | undefined, b: string | null | undefined): boolean => !!a && !!b && a.toLowerCase() === b.toLowerCase();
 
 export const verificationReminder = (email: string) => `${email}に送信したメールをご確認いただき、アドレス認証を行なってください。`;
 
@@ -48,13 +51,29 @@ export class MypageEmailPage {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly errors = inject(ErrorHandler);
 
-  /** The signed-in account; its fields read the live account, so the address follows a change. */
-  readonly firebaseUser$ = inject(Store).select(selectFirebaseUser);
+  /**
+   * The account whose address this screen changes; its fields read the live account, so the
+   * address follows a change. It stays while the SDK has dropped the account (an expired sign-in
+   * signs it out): the address stays shown and the member signs in to the same account again.
+   */
+  account: SessionUser | null = null;
+  /** An address already changed on the account whose copy to the member's profile failed. */
+  private uncopied: string | null = null;
 
   readonly form = new FormGroup({
     // The empty text passes: the service answers it like any other address.
     email: new FormControl('', { nonNullable: true, validators: Validators.email }),
   });
+
+  constructor() {
+    inject(Store)
+      .select(selectFirebaseUser)
+      .pipe(
+        filter((account): account is SessionUser => !!account),
+        takeUntilDestroyed(),
+      )
+      .subscribe(account => (this.account = account));
+  }
 
   async submit(): Promise<void> {
     if (this.form.invalid) {
@@ -65,9 +84,17 @@ export class MypageEmailPage {
     void overlay.present();
     try {
       const account = await this.signedInAccount();
-      // Already changed by an attempt whose profile copy failed: only the copy is left to do.
-      if (!email || account.email?.toLowerCase() !== email.toLowerCase()) {
+      this.account = account;
+      const unchanged = sameAddress(account.email, email);
+      // The account's own address is no change, unless an attempt changed it and failed to copy it.
+      if (unchanged && !sameAddress(this.uncopied, email)) {
+        await overlay.dismiss();
+        await this.showAlert(UNCHANGED_MESSAGE);
+        return;
+      }
+      if (!unchanged) {
         await account.updateEmail(email);
+        this.uncopied = email;
         account.sendEmailVerification().catch(error => console.warn('verification mail not sent', errorCode(error)));
       }
     } catch (error) {
@@ -84,6 +111,7 @@ export class MypageEmailPage {
       this.errors.handleError(error);
       return;
     }
+    this.uncopied = null;
     await overlay.dismiss();
     await backToPrevious(this.nav, this.outlet);
     const alert = await this.alerts.create({ message: verificationReminder(email), buttons: ['OK'] });
@@ -105,8 +133,9 @@ export class MypageEmailPage {
 
   private async onChangeFailed(error: unknown): Promise<void> {
     const code = errorCode(error);
-    if (SIGN_IN_AGAIN_CODES.includes(code)) {
-      await this.reauthentication.prompt(() => this.submit());
+    // The SDK has dropped the account of an expired sign-in: a further tap finds none and asks again.
+    if (RECENT_LOGIN_CODES.includes(code) || (code === 'auth/null-user' && this.account)) {
+      await this.reauthentication.prompt(() => this.submit(), this.account);
       return;
     }
     const message = EMAIL_CHANGE_MESSAGES[code];

@@ -149,7 +149,7 @@ describe('ManagerPostEditPage', () => {
       id: 'poll-1',
       choicesAttributes: [{ id: 'c1', label: 'A', position: 1 }, { id: 'c2', label: 'B', position: 2 }],
     });
-    expect(log.steps.slice(-4)).toEqual(['loading shown', 'loading dismissed', 'root /manager', 'toast 保存しました (3000 ms)']);
+    expect(log.steps.slice(-4)).toEqual(['loading shown', 'loading dismissed', 'root /manager/tabs/timeline', 'toast 保存しました (3000 ms)']);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { Observable, first, forkJoin, lastValueFrom } from 'rxjs';
+import { AppConfigService } from '../../../../core/config/app-config.service';
 import { FileAccessService, MediaPickerService } from '../../../../core/device/media-picker.service';
 import { LetterQuestion } from '../../../../core/models/letter-question.model';
 import { TLPost } from '../../../../core/models/timeline.model';
@@ -11,12 +12,12 @@ import { ArtistTLPostService, TranscodeQuality } from '../../../../core/services
 import { ExifService } from '../../../../core/services/exif.service';
 import { selectLetterQuestionById } from '../../../../core/store/questions/questions.selectors';
 import { selectTLPostById } from '../../../../core/store/tl-post/tl-post.selectors';
+import { staffHome } from '../../guards/manager-root.guard';
 import { ManagerPostCheckPage } from '../post-check/manager-post-check.page';
 import { ManagerPostDraftPage } from '../post-draft/manager-post-draft.page';
 import { ImageEntry, MAX_CHOICE_LENGTH, buildPostBody, createPostForm, fillFromPost, setImages } from './post-form';
 
 export const TOAST_MS = 3000;
-export const MANAGER_HOME = '/manager';
 
 const QUALITY_CHOICES: { text: string; quality: TranscodeQuality | null }[] = [
   { text: 'オリジナル', quality: null },
@@ -52,6 +53,8 @@ export class ManagerPostEditPage implements OnInit {
   private readonly sheetCtrl = inject(ActionSheetController);
   private readonly modalCtrl = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
+  /** A saved composer goes with the stack, so "+" never finds it again. */
+  private readonly home = staffHome(inject(AppConfigService).appConfig);
 
   readonly form = createPostForm();
   readonly maxChoiceLength = MAX_CHOICE_LENGTH;
@@ -191,7 +194,7 @@ export class ManagerPostEditPage implements OnInit {
       this.loadState = 'loaded';
       await this.nav.navigateForward(`/manager/post-setting/${encodeURIComponent(saved.id)}`);
     } else {
-      await this.nav.navigateRoot(MANAGER_HOME);
+      await this.nav.navigateRoot(this.home);
       await this.toast('保存しました');
     }
   }

@@ -179,7 +179,7 @@ describe('ManagerPostSettingPage', () => {
     await page.submit();
     // No share toggle was moved: no edit, the stored post's status is used.
     expect(calls).toEqual([['askReview', 'p1', 'draft', ['a2', 'a3'], 'a1', '確認お願いします']]);
-    expect(log.steps.slice(2)).toEqual(['loading shown', 'loading dismissed', 'root /manager', 'toast チェック依頼が完了しました (3000 ms)']);
+    expect(log.steps.slice(2)).toEqual(['loading shown', 'loading dismissed', 'root /manager/tabs/timeline', 'toast チェック依頼が完了しました (3000 ms)']);
   });
 
   it('publishing after a moved toggle saves the two flags first, then moves the post by the edited status', async () => {
@@ -193,7 +193,7 @@ describe('ManagerPostSettingPage', () => {
       ['edit', 'p1', { shareToTwitter: true, shareAppUrl: true }],
       ['publish', 'p1', 'reviewing'],
     ]);
-    expect(log.steps.slice(-2)).toEqual(['root /manager', 'toast 投稿が完了しました (3000 ms)']);
+    expect(log.steps.slice(-2)).toEqual(['root /manager/tabs/timeline', 'toast 投稿が完了しました (3000 ms)']);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { ActivatedRoute } from '@angular/router';
 import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { Observable, catchError, defaultIfEmpty, forkJoin, lastValueFrom, map, of, switchMap, take, tap, throwError } from 'rxjs';
+import { AppConfigService } from '../../../../core/config/app-config.service';
 import { TLPost } from '../../../../core/models/timeline.model';
 import { ArtistTLPostService } from '../../../../core/services/artist-tl-post.service';
 import { ArtistService } from '../../../../core/services/artist.service';
@@ -13,10 +14,10 @@ import { UserService } from '../../../../core/services/user.service';
 import { selectArtists } from '../../../../core/store/artist/artist.selectors';
 import { selectTLPostById } from '../../../../core/store/tl-post/tl-post.selectors';
 import { selectCurrentUser } from '../../../../core/store/user/user.selectors';
+import { staffHome } from '../../guards/manager-root.guard';
 import { checkLength, createPostSettingForm, keepAppUrlWithTwitter } from './post-setting-form';
 
 const TOAST_MS = 3000;
-const MANAGER_HOME = '/manager';
 
 /** A load that ends with whether it answered, so the opening can wait for all three. */
 const settled = (source: Observable<unknown>): Observable<boolean> =>
@@ -56,6 +57,8 @@ export class ManagerPostSettingPage implements OnInit {
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
+  /** The sent post's pages go with the stack. */
+  private readonly home = staffHome(inject(AppConfigService).appConfig);
 
   readonly form = createPostSettingForm();
   readonly artists$ = this.store.select(selectArtists);
@@ -157,7 +160,7 @@ export class ManagerPostSettingPage implements OnInit {
     }
     await loading.dismiss();
     this.sending = false;
-    await this.nav.navigateRoot(MANAGER_HOME);
+    await this.nav.navigateRoot(this.home);
     await this.toast(checkRequest ? 'チェック依頼が完了しました' : '投稿が完了しました');
   }
 
