@@ -269,3 +269,43 @@ test('the live and media pages show Back only when there is a page to go back to
     await expect(page).toHaveURL(/\/tabs\/official$/);
   }
 });
+
+test('the schedule tab shown again after the official tab\'s calendar listed every category lists its own category again', async ({ page }) => {
+  await openAt(page, '/tabs/schedule');
+  const root = calendar(page);
+  await expect(rows(root).first()).toBeVisible();
+  await settled(root);
+  await root.locator('category-filter .filter-header').click();
+  await root.locator('category-filter .chip', { hasText: 'ライブ' }).first().click();
+  await expect.poll(async () => (await calendarRequests()).length).toBe(2);
+  await settled(root);
+  const liveRows = await rows(root).count();
+  await root.locator('category-filter .filter-header').click();
+
+  // The official tab's calendar fills the same list with every category.
+  await page.locator('app-tabs-item').filter({ hasText: 'オフィシャル' }).click();
+  await page.locator('page-official-root a[href$="tabs/official/schedules"]').first().click();
+  await expect(page).toHaveURL(/\/tabs\/official\/schedules$/);
+  const official = calendar(page);
+  await expect(official.locator('schedule-content-item .chip', { hasText: 'テレビ' }).first()).toBeVisible();
+  await expect.poll(async () => (await calendarRequests()).length).toBe(3);
+  expect((await calendarRequests())[2].query['category_id']).toBeUndefined();
+  await settled(official);
+
+  await page.locator('app-tabs-item').filter({ hasText: 'スケジュール' }).click();
+  await expect(page).toHaveURL(/\/tabs\/schedule$/);
+  const again = calendar(page);
+  await expect.poll(async () => (await calendarRequests()).length).toBe(4);
+  expect((await calendarRequests())[3].query).toMatchObject({ category_id: '1', after: '2024-01-30T00:00:00+09:00' });
+  await settled(again);
+  await expect(again.locator('category-filter .filter-name')).toHaveText('ライブ');
+  await expect(rows(again)).toHaveCount(liveRows);
+  await expect(rows(again).locator('.chip', { hasNotText: 'ライブ' })).toHaveCount(0);
+  await snapStill(page, 'schedule-calendar-category-after-official');
+
+  // Its list ends where its own category ends: the end of the list appends nothing else.
+  await viewport(again).evaluate(el => (el.scrollTop = el.scrollHeight));
+  await page.waitForTimeout(500);
+  await expect(rows(again).locator('.chip', { hasNotText: 'ライブ' })).toHaveCount(0);
+  expect((await calendarRequests()).slice(4).every(r => r.query['category_id'] === '1')).toBe(true);
+});

@@ -51,4 +51,6 @@ export { NotificationService } from './notification.service';
 export { RoutingSetupService } from './routing-setup.service';
 export { Pager } from './pager';
 export { ListPages } from './list-pages';
-export type { PageOutcome } from './list-pages';
+export type { PageAnswer, PageOutcome, RestartOptions } from './list-pages';
+export { ListLoads } from './list-loads';
+export type { FirstPageSteps, GestureEvent, LoadSteps } from './list-loads';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { EMPTY, Observable, defer, filter, map, switchMap, tap } from 'rxjs';
+import { EMPTY, Observable, map, switchMap, tap } from 'rxjs';
 import { LetterQuestionApi } from '../api/letter-question.api';
 import { TLPostApi } from '../api/tl-post.api';
 import { UploadApi, buildUploadForm } from '../api/upload.api';
@@ -8,6 +8,7 @@ import { appConstants } from '../config/app-constants';
 import { LetterQuestion } from '../models/letter-question.model';
 import { Photo } from '../models/photo.model';
 import { DeleteLetterQuestion, SetLetterQuestion, SetLetterQuestions } from '../store/questions/questions.actions';
+import { ListPages } from './list-pages';
 import { Pager } from './pager';
 
 /**
@@ -23,8 +24,8 @@ export class LetterQuestionService {
 
   /** One pager for every filter: a change of filter starts again with an `init` load. */
   readonly pager = new Pager<LetterQuestion>(appConstants.PAGE_SIZE);
-  /** Counts `init` loads; the answer of a load that a newer one replaced is dropped. */
-  private load = 0;
+  /** An `init` load starts the list over; the answer of a load that a newer one replaced is dropped. */
+  private readonly pages = new ListPages(this.pager);
 
   postLetterQuestion(text: string): Observable<LetterQuestion> {
     return this.api.postLetterQuestion(text);
@@ -36,18 +37,10 @@ export class LetterQuestionService {
    * without a value and changes nothing.
    */
   fetchLetterQuestions(replyStatus = '', init = false): Observable<LetterQuestion[]> {
-    return defer(() => {
-      const load = init ? ++this.load : this.load;
-      const page = init ? 1 : this.pager.page + 1;
-      return this.api.fetchLetterQuestions(page, this.pager.pageSize, replyStatus).pipe(
-        filter(() => load === this.load),
-        tap(questions => {
-          this.store.dispatch(SetLetterQuestions({ questions, init }));
-          this.pager.page = page;
-          this.pager.setPage(questions);
-        }),
-      );
-    });
+    return this.pages.fetch(init, page => this.api.fetchLetterQuestions(page, this.pager.pageSize, replyStatus)).pipe(
+      tap(({ items, list, replaces }) => this.store.dispatch(SetLetterQuestions({ questions: replaces ? list : items, init: replaces }))),
+      map(({ items }) => items),
+    );
   }
 
   fetchLetterQuestionById(id: string): Observable<LetterQuestion> {

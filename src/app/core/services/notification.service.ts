@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Action, ActionsSubject, Store } from '@ngrx/store';
-import { Observable, defer, filter, forkJoin, of, switchMap, tap } from 'rxjs';
+import { Observable, filter, forkJoin, map, of, switchMap, tap } from 'rxjs';
 import { NotificationApi } from '../api/notification.api';
 import { TLCommentApi } from '../api/tl-comment.api';
 import { appConstants } from '../config/app-constants';
@@ -16,6 +16,7 @@ import {
   SetPersonalNotifications,
 } from '../store/notification/notification.actions';
 import { ClearCurrentUser } from '../store/user/user.actions';
+import { ListPages } from './list-pages';
 import { Pager } from './pager';
 import { TLCommentService } from './tl-comment.service';
 import { TLPostService } from './tl-post.service';
@@ -34,7 +35,6 @@ export interface NotificationViewer {
 }
 
 type Route = { base: string; type?: 'comment' | 'like' };
-type LoadKey = 'notifications' | 'personal';
 
 /** Page names of notices and push messages, and the screen each opens with the target id. */
 const ROUTES: Readonly<Record<string, Route>> = {
@@ -78,8 +78,9 @@ export class NotificationService {
   readonly notificationPage = new Pager<Notification>(appConstants.PAGE_SIZE);
   readonly personalNotificationPage = new Pager<PersonalNotification>(appConstants.PAGE_SIZE);
 
-  /** Raised by every first-page load and at sign-out: answers of older loads are then dropped. */
-  private readonly loads: Record<LoadKey, number> = { notifications: 0, personal: 0 };
+  /** Every first-page load and the sign-out start the list over: answers of older loads are then dropped. */
+  private readonly notificationPages = new ListPages(this.notificationPage);
+  private readonly personalNotificationPages = new ListPages(this.personalNotificationPage);
 
   constructor() {
     // The slice is emptied at sign-out; the pagers and the loads under way go with it.
@@ -89,18 +90,17 @@ export class NotificationService {
   }
 
   fetchNotifications(init = false): Observable<Notification[]> {
-    return this.fetchPage('notifications', this.notificationPage, init, (page, perPage) => this.api.fetchNotifications(page, perPage), items =>
-      SetNotifications({ notifications: items, init }),
+    return this.fetchPage(this.notificationPages, init, (page, perPage) => this.api.fetchNotifications(page, perPage), (notifications, replaces) =>
+      SetNotifications({ notifications, init: replaces }),
     );
   }
 
   fetchPersonalNotifications(init = false): Observable<PersonalNotification[]> {
     return this.fetchPage(
-      'personal',
-      this.personalNotificationPage,
+      this.personalNotificationPages,
       init,
       (page, perPage) => this.api.fetchPersonalNotifications(page, perPage),
-      items => SetPersonalNotifications({ notifications: items, init }),
+      (notifications, replaces) => SetPersonalNotifications({ notifications, init: replaces }),
     );
   }
 
@@ -172,31 +172,21 @@ export class NotificationService {
     await this.nav.navigateForward(url, { animated: false });
   }
 
+  /** A page given again (the device cache, then the network) replaces what it showed. */
   private fetchPage<T extends { id: string }>(
-    key: LoadKey,
-    pager: Pager<T>,
+    pages: ListPages<T>,
     init: boolean,
     request: (page: number, perPage: number) => Observable<T[]>,
-    action: (items: T[]) => Action,
+    action: (items: T[], replaces: boolean) => Action,
   ): Observable<T[]> {
-    return defer(() => {
-      const load = init ? ++this.loads[key] : this.loads[key];
-      const page = init ? 1 : pager.page + 1;
-      return request(page, pager.pageSize).pipe(
-        filter(() => load === this.loads[key]),
-        tap(items => {
-          this.store.dispatch(action(items));
-          pager.page = page;
-          pager.setPage(items);
-        }),
-      );
-    });
+    return pages.fetch(init, page => request(page, pages.pager.pageSize)).pipe(
+      tap(({ items, list, replaces }) => this.store.dispatch(action(replaces ? list : items, replaces))),
+      map(({ items }) => items),
+    );
   }
 
   private forget(): void {
-    this.loads.notifications++;
-    this.loads.personal++;
-    this.notificationPage.reset();
-    this.personalNotificationPage.reset();
+    this.notificationPages.forget();
+    this.personalNotificationPages.forget();
   }
 }

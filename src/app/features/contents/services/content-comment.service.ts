@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Observable, defer, filter, map, tap } from 'rxjs';
+import { Observable, defer, map, tap } from 'rxjs';
 import { ContentCommentApi } from '../../../core/api/content-comment.api';
 import { formatApiDate } from '../../../core/config/api-date';
 import { CommentableType, ContentComment } from '../../../core/models/content.model';
 import { TLRole } from '../../../core/models/timeline.model';
+import { ListPages } from '../../../core/services/list-pages';
 import {
   ConcatContentComments,
   DeleteContentComment,
@@ -27,8 +28,8 @@ export function contentCommentCursorOf(comment: Pick<ContentComment, 'createdAt'
 export class ContentCommentService {
   private readonly api = inject(ContentCommentApi);
   private readonly store = inject(Store);
-  /** Per content, counts the first-page loads: an answer asked for before the latest one is dropped. */
-  private readonly loads = new Map<string, number>();
+  /** The pages of each content's list: an answer of a load before the latest first page is dropped. */
+  private readonly lists = new Map<string, ListPages<ContentComment>>();
 
   /**
    * `reset` asks for the newest comments and makes them the list; otherwise the page before
@@ -37,14 +38,18 @@ export class ContentCommentService {
    */
   fetchContentComments(commentableType: CommentableType, contentId: string, reset = false, from?: string | null): Observable<ContentComment[]> {
     return defer(() => {
-      const load = reset ? (this.loads.get(contentId) ?? 0) + 1 : (this.loads.get(contentId) ?? 0);
-      this.loads.set(contentId, load);
-      return this.api.fetchContentComments(commentableType, contentId, reset ? null : from).pipe(
-        filter(() => this.loads.get(contentId) === load),
-        map(list => list ?? []),
-        tap(comments => this.store.dispatch(reset ? SetContentComments({ contentId, comments }) : ConcatContentComments({ contentId, comments }))),
-      );
-    });
+      let pages = this.lists.get(contentId);
+      if (!pages) {
+        pages = new ListPages<ContentComment>();
+        this.lists.set(contentId, pages);
+      }
+      return pages.fetch(reset, () => this.api.fetchContentComments(commentableType, contentId, reset ? null : from));
+    }).pipe(
+      tap(({ items, list, replaces }) =>
+        this.store.dispatch(replaces ? SetContentComments({ contentId, comments: list }) : ConcatContentComments({ contentId, comments: items })),
+      ),
+      map(({ items }) => items),
+    );
   }
 
   /** The created comment stands first in the content's list. */

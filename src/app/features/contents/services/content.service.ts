@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Observable, defer, filter, map, switchMap, tap } from 'rxjs';
+import { Observable, defer, map, switchMap, tap } from 'rxjs';
 import { ArticleApi } from '../../../core/api/article.api';
 import { CategoryApi } from '../../../core/api/category.api';
 import { TopicApi } from '../../../core/api/topic.api';
@@ -8,6 +8,7 @@ import { VideoApi } from '../../../core/api/video.api';
 import { appConstants } from '../../../core/config/app-constants';
 import { ContentLocation } from '../../../core/models/content-location.model';
 import { Article, Category, ContentKind, Topic, Video } from '../../../core/models/content.model';
+import { ListPages, PageAnswer } from '../../../core/services/list-pages';
 import { Pager } from '../../../core/services/pager';
 import { AddArticles, UpdateArticle } from '../store/article/article.actions';
 import {
@@ -27,58 +28,6 @@ import { AddVideos } from '../store/video/video.actions';
 const { PAGE_SIZE, LATEST_ARTICLES_COUNT, LATEST_VIDEOS_COUNT } = appConstants;
 
 /**
- * The pages of one category's current load. A page is applied as the current state of that page:
- * a page answered twice (the device cache first, then the network) replaces its first answer, and
- * the category's list is always the pages in order, each id once.
- */
-class CategoryPages<T extends { id: string }> {
-  /** Counts the loads that started over from page 1; answers of an older one are dropped. */
-  load = 0;
-  /** The load whose first answer has cleared the pages of the one before. */
-  private clearedFor = 0;
-  private readonly pages = new Map<number, T[]>();
-
-  start(): number {
-    return ++this.load;
-  }
-
-  /**
-   * The pages of the load before stay until the new page 1 answers, so a failed start over keeps
-   * the list as it was; the second answer of that page 1 clears nothing.
-   */
-  apply(load: number, page: number, items: T[], startsOver: boolean): void {
-    if (startsOver && this.clearedFor !== load) {
-      this.pages.clear();
-      this.clearedFor = load;
-    }
-    this.pages.set(page, items);
-  }
-
-  get highest(): number {
-    return Math.max(0, ...this.pages.keys());
-  }
-
-  itemsOf(page: number): T[] {
-    return this.pages.get(page) ?? [];
-  }
-
-  /** Every page in page order; an id already listed keeps its first place. */
-  get list(): T[] {
-    const seen = new Set<string>();
-    const out: T[] = [];
-    for (const page of [...this.pages.keys()].sort((a, b) => a - b)) {
-      for (const item of this.pages.get(page)!) {
-        if (!seen.has(item.id)) {
-          seen.add(item.id);
-          out.push(item);
-        }
-      }
-    }
-    return out;
-  }
-}
-
-/**
  * Articles, videos, categories and topics into the content, article and video slices (their only
  * writer), and the full records and player pages behind the private content locations.
  */
@@ -94,8 +43,9 @@ export class ContentService {
   readonly articlePage = new Pager<Article>(PAGE_SIZE);
   readonly videoPage = new Pager<Video>(PAGE_SIZE);
 
-  private readonly articlePages = new Map<string, CategoryPages<Article>>();
-  private readonly videoPages = new Map<string, CategoryPages<Video>>();
+  /** The pages of each category's list, all of a kind on that kind's pager. */
+  private readonly articlePages = new Map<string, ListPages<Article>>();
+  private readonly videoPages = new Map<string, ListPages<Video>>();
 
   /** One category, for the head of its list page; not stored. */
   fetchCategoryById(categoryId: string): Observable<Category | null> {
@@ -145,11 +95,11 @@ export class ContentService {
     return this.categoryPage(categoryId, init, this.articlePage, this.articlePages, page =>
       this.categoryApi.fetchArticlesByCategoryId(categoryId, page, perPage),
     ).pipe(
-      tap(({ articles, list }) => {
+      tap(({ items, list }) => {
         this.store.dispatch(SetArticleIdsByCategoryId({ categoryId, articles: list, init: true }));
-        this.store.dispatch(AddArticles({ articles }));
+        this.store.dispatch(AddArticles({ articles: items }));
       }),
-      map(({ articles }) => articles),
+      map(({ items }) => items),
     );
   }
 
@@ -157,11 +107,11 @@ export class ContentService {
     return this.categoryPage(categoryId, init, this.videoPage, this.videoPages, page =>
       this.categoryApi.fetchVideosByCategoryId(categoryId, page, perPage),
     ).pipe(
-      tap(({ articles: videos, list }) => {
+      tap(({ items, list }) => {
         this.store.dispatch(SetVideoIdsByCategoryId({ categoryId, videos: list, init: true }));
-        this.store.dispatch(AddVideos({ videos }));
+        this.store.dispatch(AddVideos({ videos: items }));
       }),
-      map(({ articles }) => articles),
+      map(({ items }) => items),
     );
   }
 
@@ -237,35 +187,23 @@ export class ContentService {
   }
 
   /**
-   * One page of a category: the page number is fixed when the request starts; each answer is
-   * put in as that page of the current load, then the kind's pager follows the highest page.
+   * One page of a category's list. The pages shown stay until a start over's page 1 answers, so
+   * a failed start over keeps the list; the next page is counted from the kind's pager.
    */
   private categoryPage<T extends { id: string }>(
     categoryId: string,
     init: boolean,
     pager: Pager<T>,
-    registry: Map<string, CategoryPages<T>>,
+    registry: Map<string, ListPages<T>>,
     request: (page: number) => Observable<T[] | null>,
-  ): Observable<{ articles: T[]; list: T[] }> {
+  ): Observable<PageAnswer<T>> {
     return defer(() => {
       let pages = registry.get(categoryId);
       if (!pages) {
-        pages = new CategoryPages<T>();
+        pages = new ListPages<T>(pager);
         registry.set(categoryId, pages);
       }
-      const current = pages;
-      const page = init ? 1 : pager.page + 1;
-      const load = init ? current.start() : current.load;
-      return request(page).pipe(
-        filter(() => load === current.load),
-        map(answer => {
-          const items = answer ?? [];
-          current.apply(load, page, items, init);
-          pager.page = current.highest;
-          pager.setPage(current.itemsOf(pager.page));
-          return { articles: items, list: current.list };
-        }),
-      );
+      return pages.fetch(init, request, { keep: true });
     });
   }
 }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, NavigationEnd, Router, convertToParamMap } from '@angular/router';
 import { provideStore } from '@ngrx/store';
 import { Observable, Subject, of } from 'rxjs';
+import { OverlayLog, provideOverlays } from '../../../../testing/overlays';
 import { Schedule } from '../../../core/models/official.model';
 import { Pager } from '../../../core/services/pager';
 import { ResumeService } from '../../../core/services/resume.service';
@@ -53,17 +54,29 @@ function calendarAt(url = '/tabs/schedule') {
   const afterSchedulesPage = new Pager<Schedule>();
   const router = routerAt(url);
   const resume = new Subject<string>();
+  const log = new OverlayLog();
+  // The calendar list is one for every mount: each first page, of whichever page, is its newest load.
+  const service = {
+    afterSchedulesPage,
+    listLoad: 0,
+    fetchFirstPage: (categoryId?: string | null) => {
+      service.listLoad++;
+      return first.fn(categoryId);
+    },
+    fetchAfterSchedules: next.fn,
+  };
   TestBed.configureTestingModule({
     providers: [
       provideStore(appReducers),
+      ...provideOverlays(log),
       { provide: Router, useValue: router },
-      { provide: ScheduleService, useValue: { afterSchedulesPage, fetchFirstPage: first.fn, fetchAfterSchedules: next.fn } },
+      { provide: ScheduleService, useValue: service },
       { provide: ScheduleCategoryService, useValue: { fetchScheduleCategories: () => of([]) } },
       { provide: ResumeService, useValue: { resumeOrNotifyOpen$: () => resume.asObservable() } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ScheduleRootPage());
-  return { page, first, next, afterSchedulesPage, router, resume };
+  return { page, first, next, afterSchedulesPage, router, resume, service, log };
 }
 
 /** A calendar whose first page has come and been scrolled to. */
@@ -193,6 +206,46 @@ describe('ScheduleRootPage', () => {
     router.emit(new NavigationEnd(2, '/tabs/home/schedules', '/tabs/home/schedules'));
     router.emit(new NavigationEnd(3, '/tabs/home/schedules', '/tabs/home/schedules'));
     expect(first.calls).toHaveLength(3);
+  });
+
+  it('shown again over the list another mount loaded since, it loads its own category under the cover and continues no other list', () => {
+    const { page, first, next, service } = shownCalendar();
+    page.onChangeCategory(LIVE);
+    first.done(1, [{ id: 'live' }]);
+    page.ionViewWillEnter();
+    expect(first.calls).toHaveLength(2);
+    // "/tabs/official/schedules" loads every category into the same list.
+    service.listLoad++;
+    page.fetchAfterSchedules();
+    expect(next.calls).toHaveLength(0);
+    page.ionViewWillEnter();
+    expect(first.calls[2].args).toEqual(['1']);
+    expect([page.showLoader, page.isLoading]).toEqual([true, true]);
+    first.done(2, [{ id: 'live' }]);
+    expect([page.showLoader, page.isLoading]).toEqual([false, false]);
+    page.fetchAfterSchedules();
+    expect(next.calls[0].args).toEqual(['1']);
+  });
+
+  it.each(['resume', 'push'])('a failed %s reload keeps the list on screen and its next pages, and says so in a toast', async signal => {
+    const { page, first, next, resume, log } = shownCalendar();
+    resume.next(signal);
+    first.calls[1].answer.error({ status: 0 });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([page.loadFailed, page.showLoader, page.isLoading]).toEqual([false, false, false]);
+    expect(log.steps).toEqual(['toast スケジュールを読み込めませんでした (3000 ms)']);
+    page.fetchAfterSchedules();
+    expect(next.calls).toHaveLength(1);
+  });
+
+  it('a failed first page with nothing shown says so in place of the list, without a toast', async () => {
+    const { page, first, log } = calendarAt();
+    page.ngOnInit();
+    first.calls[0].answer.error({ status: 0 });
+    await Promise.resolve();
+    expect(page.loadFailed).toBe(true);
+    expect(log.steps).toEqual([]);
   });
 
   it('the title follows the first row in view', () => {

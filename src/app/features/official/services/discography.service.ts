@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Observable, defer, filter, map, take, tap } from 'rxjs';
+import { Observable, defer, filter, map, tap } from 'rxjs';
 import { DiscographyApi } from '../../../core/api/discography.api';
 import { appConstants } from '../../../core/config/app-constants';
 import { Discography, DiscographyCategory } from '../../../core/models/official.model';
+import { ListPages } from '../../../core/services/list-pages';
 import { Pager } from '../../../core/services/pager';
 import { ConcatDiscographies, SetDiscographies, SetDiscographyCategories } from '../store/discography/discography.actions';
 
@@ -14,39 +15,33 @@ export class DiscographyService {
   private readonly api = inject(DiscographyApi);
 
   readonly page = new Pager<Discography>(appConstants.PAGE_SIZE);
-  /** Counts first-page loads; the answers of an older one are stale. */
-  private load = 0;
+  private readonly pages = new ListPages(this.page);
 
   /**
    * A first page (`init`) replaces the list, a further one is appended. Only the newest first
-   * page and the pages after it are applied; a stale load completes without a value. Each load
-   * applies its first answer only, although the device cache may answer twice.
+   * page and the pages after it are applied; a stale load completes without a value. The device
+   * cache and then the network may both answer a page: the later answer replaces it in the list,
+   * while the caller is given the first one only.
    */
   fetchDiscographies(categoryId?: string | null, init = true): Observable<Discography[]> {
-    return defer(() => {
-      const load = init ? ++this.load : this.load;
-      const pageNumber = init ? 1 : this.page.page + 1;
-      return this.api.fetchDiscographies(pageNumber, categoryId || null).pipe(
-        take(1),
-        map(list => list ?? []),
-        filter(() => load === this.load),
-        tap(discographies => {
-          this.store.dispatch(init ? SetDiscographies({ discographies }) : ConcatDiscographies({ discographies }));
-          this.page.page = pageNumber;
-          this.page.setPage(discographies);
-        }),
+    return this.pages
+      .fetch(init, page => this.api.fetchDiscographies(page, categoryId || null))
+      .pipe(
+        tap(({ items, list, replaces }) =>
+          this.store.dispatch(replaces ? SetDiscographies({ discographies: list }) : ConcatDiscographies({ discographies: items })),
+        ),
+        map(({ items }) => items),
+        filter((_, answer) => answer === 0),
       );
-    });
   }
 
   /** Changes no slice. */
   fetchDiscographyById(id: string): Observable<Discography | null> {
-    return defer(() => this.api.fetchDiscographyById(id)).pipe(take(1));
+    return defer(() => this.api.fetchDiscographyById(id));
   }
 
   fetchDiscographyCategories(): Observable<DiscographyCategory[]> {
     return defer(() => this.api.fetchDiscographyCategories()).pipe(
-      take(1),
       map(list => list ?? []),
       tap(categories => this.store.dispatch(SetDiscographyCategories({ categories }))),
     );

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Observable, defer, map, take, tap } from 'rxjs';
+import { Observable, defer, map, tap } from 'rxjs';
 import { InformationCategoryApi } from '../../../core/api/information-category.api';
 import { InformationCategory } from '../../../core/models/official.model';
 import { SetInformationCategories } from '../store/information-category/information-category.actions';
@@ -13,7 +13,6 @@ export class InformationCategoryService {
 
   index(): Observable<InformationCategory[]> {
     return defer(() => this.api.index()).pipe(
-      take(1),
       map(list => list ?? []),
       tap(informationCategories => this.store.dispatch(SetInformationCategories({ informationCategories }))),
     );

@@ -111,6 +111,19 @@ describe.each([informationList, discographyList])('$name', list => {
     expect(list.pager().page).toBe(2);
   });
 
+  it('a page answered again by the network takes the place of the stored one, first and further pages alike', async () => {
+    const { api, store } = setUp();
+    list.load(null, true).subscribe();
+    api.calls[0].answer.next(page(1, 20));
+    list.load(null, false).subscribe();
+    api.calls[1].answer.next(page(21, 3));
+    // Since the stored pages, "new" was published on top and "22" taken down.
+    api.calls[0].answer.next([{ id: 'new' }, ...page(1, 19)]);
+    api.calls[1].answer.next([...page(20, 2), ...page(23, 1)]);
+    expect(await list.listed(store)).toEqual(['new', ...page(1, 21).map(i => i.id), '23']);
+    expect([list.pager().page, list.pager().last.map(i => (i as Item).id)]).toEqual([2, ['20', '21', '23']]);
+  });
+
   it('keeps only the newest first page: a late page of the list chosen before is dropped', async () => {
     const { api, store } = setUp();
     const all = { values: 0, done: false };

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Observable, defer, take, tap } from 'rxjs';
+import { Observable, defer, tap } from 'rxjs';
 import { PageApi } from '../../../core/api/page.api';
 import { CmsPage } from '../../../core/models/official.model';
 import { SetPage } from '../store/page/page.actions';
@@ -11,10 +11,9 @@ export class PageService {
   private readonly store = inject(Store);
   private readonly api = inject(PageApi);
 
-  /** Stores the answer under the name (null when it has no data), then yields it. */
+  /** Stores each answer under the name (null when it has no data), then yields it: the network's follows the device cache's. */
   fetchPageByName(name: string): Observable<CmsPage | null> {
     return defer(() => this.api.get(name)).pipe(
-      take(1),
       tap(page => this.store.dispatch(SetPage({ path: name, page: page ?? null }))),
     );
   }

@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, Store } from '@ngrx/store';
-import { Observable, defer, filter, map, of, tap } from 'rxjs';
+import { Observable, defer, map, of, tap } from 'rxjs';
 import { ScheduleTaxonomyApi } from '../../../core/api/schedule-taxonomy.api';
 import { appConstants } from '../../../core/config/app-constants';
 import { Schedule, ScheduleCategory } from '../../../core/models/official.model';
+import { ListPages } from '../../../core/services/list-pages';
 import { Pager } from '../../../core/services/pager';
 import {
   SetFutureSchedulesOfMedia,
@@ -13,7 +14,6 @@ import {
   SetMediaSchedules,
   SetPastSchedulesOfMedia,
 } from '../store/schedule-taxonomy/schedule-taxonomy.actions';
-import { ListPages } from '../../../core/services/list-pages';
 import { startOfToday } from './schedule.service';
 
 type ListAction = (p: { schedules: Schedule[]; init?: boolean }) => Action;
@@ -95,20 +95,16 @@ export class ScheduleTaxonomyService {
       if (!reset && !list.pages.ready) {
         return of([]);
       }
-      const load = reset ? list.pages.restart() : list.pages.current;
       if (list.split && (reset || list.from === null)) {
         list.from = startOfToday();
       }
-      const page = reset ? 1 : list.pages.pager.page + 1;
-      return list.fetch(page, appConstants.PAGE_SIZE, list.order, categoryId, list.split ? list.from : null).pipe(
-        filter(() => load === list.pages.current),
-        map(answer => answer ?? []),
-        tap(schedules => {
-          const outcome = list.pages.apply(load, page, schedules);
-          this.store.dispatch(
-            outcome === 'again' ? list.action({ schedules: list.pages.all(), init: true }) : list.action({ schedules, init: reset }),
-          );
-        }),
+      const from = list.split ? list.from : null;
+      return list.pages.fetch(reset, page => list.fetch(page, appConstants.PAGE_SIZE, list.order, categoryId, from)).pipe(
+        // A page given again replaces the list whole, so that none of its rows is listed twice.
+        tap(({ items, list: all, outcome }) =>
+          this.store.dispatch(outcome === 'again' ? list.action({ schedules: all, init: true }) : list.action({ schedules: items, init: reset })),
+        ),
+        map(({ items }) => items),
       );
     });
   }

@@ -165,6 +165,26 @@ describe('ScheduleService calendar', () => {
     expect(await ids()).toHaveLength(20);
   });
 
+  it('a failed reload of the category listed keeps the list, and its next page continues it', async () => {
+    const { service, calls, ids } = setUp();
+    start(service.fetchFirstPage('2'));
+    answer(calls[0], run(0, 20));
+    const first = service.listLoad;
+    start(service.fetchFirstPage('2'));
+    expect(service.listLoad).toBe(first + 1);
+    calls[1].answer.error(new Error('0'));
+    const next = lastValueFrom(service.fetchAfterSchedules('2'));
+    expect(calls[2]).toMatchObject({ kind: 'after', cursor: run(19, 1)[0].heldAt, categoryId: '2' });
+    answer(calls[2], run(19, 5));
+    await next;
+    expect(await ids()).toEqual(run(0, 24).map(s => s.id));
+    expect(service.afterSchedulesPage.page).toBe(2);
+    // The reload that succeeds later replaces the list by its first page.
+    start(service.fetchFirstPage('2'));
+    answer(calls[3], run(50, 3));
+    expect(await ids()).toEqual(['s50', 's51', 's52']);
+  });
+
   it('a failed next page changes nothing, so the same page is asked again', async () => {
     const { service, calls, ids } = setUp();
     start(service.fetchFirstPage());

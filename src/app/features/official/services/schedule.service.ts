@@ -6,9 +6,9 @@ import { ScheduleApi } from '../../../core/api/schedule.api';
 import { appConstants } from '../../../core/config/app-constants';
 import { formatApiDate } from '../../../core/config/api-date';
 import { Schedule } from '../../../core/models/official.model';
+import { ListPages, PageAnswer } from '../../../core/services/list-pages';
 import { Pager } from '../../../core/services/pager';
 import { SetAfterSchedules, SetBeforeSchedules, SetLatestSchedule } from '../store/schedule/schedule.actions';
-import { ListPages } from '../../../core/services/list-pages';
 
 /** A schedule day runs from this hour to the same hour the next day. */
 export const SCHEDULE_DAY_START_HOUR = 5;
@@ -33,6 +33,9 @@ export function latestWindow(term: number, now = dayjs()): { start: dayjs.Dayjs;
  * The calendar pages by the time of the last schedule received, sent as the server wrote it. The
  * API lists the schedules at or after that time, so the last row comes back and is skipped, and
  * rows that share its time are neither lost nor listed twice.
+ *
+ * The calendar list is one for every mount of the calendar; `listLoad` tells a page whether the
+ * list is still the one its own first page started.
  */
 @Injectable({ providedIn: 'root' })
 export class ScheduleService {
@@ -44,6 +47,13 @@ export class ScheduleService {
   private readonly afterPages = new ListPages(this.afterSchedulesPage);
   /** Backward paging starts where the calendar's first page started. */
   private firstCursor: string | null = null;
+  /** The category of the list's newest first page; undefined before any. */
+  private listCategoryId: string | null | undefined = undefined;
+
+  /** The load of the calendar list's newest first page, whichever page started it. */
+  get listLoad(): number {
+    return this.afterPages.current;
+  }
 
   fetchLatestSchedules(term = 1): Observable<Schedule[]> {
     return defer(() => {
@@ -64,16 +74,21 @@ export class ScheduleService {
     return this.api.fetchScheduleById(id).pipe(map(schedule => schedule ?? null));
   }
 
-  /** The calendar's first page: from the start of today, replacing the list whatever it showed. */
+  /**
+   * The calendar's first page: from the start of today, replacing the list whatever it showed.
+   * A reload of the category listed keeps the list until its answer, so that a failed reload
+   * leaves the list, and its next pages, as they were.
+   */
   fetchFirstPage(categoryId?: string | null): Observable<Schedule[]> {
     return defer(() => {
       this.afterSchedulesPage.page = 1;
       this.beforeSchedulesPage.reset();
       this.beforeSchedulesPage.page = 1;
-      const load = this.afterPages.restart();
+      const keep = (categoryId ?? null) === this.listCategoryId;
+      this.listCategoryId = categoryId ?? null;
       const cursor = startOfToday();
       this.firstCursor = cursor;
-      return this.api.fetchAfterSchedules(cursor, categoryId).pipe(this.applyAfter(load, 1));
+      return this.afterPages.fetch(true, () => this.api.fetchAfterSchedules(cursor, categoryId), { keep }).pipe(this.applyAfter());
     });
   }
 
@@ -86,10 +101,10 @@ export class ScheduleService {
       if (!this.afterPages.ready) {
         return of([]);
       }
-      const load = this.afterPages.current;
-      const page = this.afterSchedulesPage.page + 1;
       const cursor = this.afterSchedulesPage.last.at(-1)?.heldAt ?? this.firstCursor ?? startOfToday();
-      return this.api.fetchAfterSchedules(cursor, categoryId).pipe(this.applyAfter(load, page));
+      return this.afterPages
+        .fetch(false, () => this.api.fetchAfterSchedules(cursor, categoryId), { next: () => this.afterPages.highest + 1 })
+        .pipe(this.applyAfter());
     });
   }
 
@@ -116,24 +131,20 @@ export class ScheduleService {
     });
   }
 
-  private applyAfter(load: number, page: number) {
-    return (answers: Observable<Schedule[] | null>): Observable<Schedule[]> =>
+  /** Each answer as the current state of its page; the list is dispatched whole when a page came again. */
+  private applyAfter() {
+    return (answers: Observable<PageAnswer<Schedule>>): Observable<Schedule[]> =>
       answers.pipe(
-        filter(() => load === this.afterPages.current),
-        map(answer => answer ?? []),
-        tap(schedules => {
-          const listed = new Set(this.afterPages.all().map(s => s.id));
-          const outcome = this.afterPages.apply(load, page, schedules);
-          if (outcome === 'again') {
-            this.store.dispatch(SetAfterSchedules({ schedules: this.afterPages.all(), init: true }));
-            return;
-          }
-          this.store.dispatch(SetAfterSchedules({ schedules, init: page === 1 }));
-          // A full page of rows already listed would bring the same page forever.
-          if (page > 1 && schedules.length > 0 && schedules.every(s => listed.has(s.id))) {
+        tap(({ page, outcome, items, list }) => {
+          const again = outcome === 'again';
+          this.store.dispatch(SetAfterSchedules({ schedules: again ? list : items, init: again || page === 1 }));
+          // A full page of rows listed before it would bring the same page forever.
+          const listed = this.afterPages.listedBefore(page);
+          if (page > 1 && page === this.afterPages.highest && items.length > 0 && items.every(s => listed.has(s.id))) {
             this.afterSchedulesPage.isComplete = true;
           }
         }),
+        map(({ items }) => items),
       );
   }
 }

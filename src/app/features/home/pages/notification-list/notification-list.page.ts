@@ -1,24 +1,18 @@
 import { Component, DestroyRef, ErrorHandler, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
-import { BehaviorSubject, Observable, combineLatest, map } from 'rxjs';
+import { BehaviorSubject, Observable, combineLatest, map, tap } from 'rxjs';
 import { AppConfigService } from '../../../../core/config/app-config.service';
 import { LocalStorageService } from '../../../../core/device/local-storage.service';
 import { Notification, NotificationTarget, PersonalNotification } from '../../../../core/models/notification.model';
+import { GestureEvent, ListLoads } from '../../../../core/services/list-loads';
 import { NotificationService } from '../../../../core/services/notification.service';
 import { Pager } from '../../../../core/services/pager';
 import { selectNotifications, selectPersonalNotifications } from '../../../../core/store/notification/notification.selectors';
 import { LATEST_NOTIFICATION_ID, LATEST_PERSONAL_NOTIFICATION_ID } from '../../read-marks';
 
-
 export type NotificationListType = 'personal' | 'common';
 
 export const SLIDE_INDEX: Readonly<Record<NotificationListType, number>> = { personal: 0, common: 1 };
-
-interface Completable {
-  complete(): unknown;
-}
-type GestureEvent = Event & { target: EventTarget & Completable };
 
 /** The personal mark as read at this entry; `read` false until the device has answered. */
 interface VisitMark {
@@ -49,10 +43,11 @@ export class NotificationListPage {
   activeType: NotificationListType = this.hasMessageTab ? 'personal' : 'common';
   slideIndex = SLIDE_INDEX[this.activeType];
 
-  /** A load of the list runs: its overlay shows and no further page is asked meanwhile. */
-  readonly isLoading: Record<NotificationListType, boolean> = { personal: this.hasMessageTab, common: true };
-  /** The last load of the list failed; cleared by its next answer. */
-  readonly loadFailed: Record<NotificationListType, boolean> = { personal: false, common: false };
+  /** Each list's loads: its overlay, its failure, and whether further pages may follow. */
+  readonly loads: Readonly<Record<NotificationListType, ListLoads>> = {
+    personal: new ListLoads(this.destroyRef, this.hasMessageTab),
+    common: new ListLoads(this.destroyRef),
+  };
 
   readonly notifications$: Observable<Notification[] | null>;
   readonly personalNotifications$: Observable<PersonalNotification[] | null>;
@@ -61,10 +56,6 @@ export class NotificationListPage {
   private readonly visitMark$ = new BehaviorSubject<VisitMark>({ read: false, value: null });
   /** Settles once the personal mark of this entry is read, so that it is read before it is written. */
   private personalMarkRead: Promise<unknown> = Promise.resolve();
-  /** Counts each list's loads: only the newest ends the loading state. */
-  private readonly loads: Record<NotificationListType, number> = { personal: 0, common: 0 };
-  /** Page 1 of the list has arrived in this visit, so further pages may follow it. */
-  private readonly listReady: Record<NotificationListType, boolean> = { personal: false, common: false };
 
   constructor() {
     const store = inject(Store);
@@ -103,11 +94,11 @@ export class NotificationListPage {
   }
 
   isListLoading(type: NotificationListType): boolean {
-    return this.isLoading[type];
+    return this.loads[type].isLoading;
   }
 
   hasFailed(type: NotificationListType): boolean {
-    return this.loadFailed[type];
+    return this.loads[type].loadFailed;
   }
 
   segmentChanged(event: Event): void {
@@ -122,12 +113,13 @@ export class NotificationListPage {
   doInfinite(event: Event, type: NotificationListType = this.activeType): void {
     const control = (event as GestureEvent).target;
     const pager: Pager = type === 'common' ? this.notifications.notificationPage : this.notifications.personalNotificationPage;
-    if (pager.isComplete || this.isLoading[type] || !this.listReady[type] || (type === 'personal' && !this.hasMessageTab)) {
+    const loads = this.loads[type];
+    if (pager.isComplete || loads.isLoading || !loads.listReady || (type === 'personal' && !this.hasMessageTab)) {
       control.complete();
       return;
     }
     const request = type === 'common' ? this.notifications.fetchNotifications(false) : this.notifications.fetchPersonalNotifications(false);
-    this.run(type, request, () => control.complete());
+    loads.next(this.reported(request), { done: () => control.complete() });
   }
 
   /** A pull on either slide reloads both lists; the refresher ends at once. */
@@ -145,41 +137,14 @@ export class NotificationListPage {
     }
   }
 
+  /** Each answer with a notice (the network's after the device cache's) marks the list read. */
   private loadFirstPage<T extends { id: string }>(type: NotificationListType, request: Observable<T[]>, answered: (items: T[]) => void): void {
-    this.listReady[type] = false;
-    this.run(type, request, () => undefined, items => {
-      this.listReady[type] = true;
-      answered(items as T[]);
-    });
+    this.loads[type].first(this.reported(request), { answered: items => answered(items ?? []) });
   }
 
-  /** `done` runs whatever the end; an answer that a newer load replaced changes nothing else. */
-  private run<T>(type: NotificationListType, request: Observable<T[]>, done: () => void, applied: (items: T[]) => void = () => undefined): void {
-    const number = ++this.loads[type];
-    const isNewest = () => number === this.loads[type];
-    this.isLoading[type] = true;
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: items => {
-        if (isNewest()) {
-          this.loadFailed[type] = false;
-          applied(items ?? []);
-        }
-      },
-      error: error => {
-        if (isNewest()) {
-          this.loadFailed[type] = true;
-          this.isLoading[type] = false;
-        }
-        done();
-        this.errors.handleError(error);
-      },
-      complete: () => {
-        if (isNewest()) {
-          this.isLoading[type] = false;
-        }
-        done();
-      },
-    });
+  /** Every failure goes to the error handler, also one of a load that a newer one replaced. */
+  private reported<T>(request: Observable<T>): Observable<T> {
+    return request.pipe(tap({ error: error => this.errors.handleError(error) }));
   }
 
   private writeMark(key: string, id: unknown): void {

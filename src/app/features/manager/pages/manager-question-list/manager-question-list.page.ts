@@ -8,6 +8,7 @@ import { imageUrl } from '../../../../core/config/app-config.model';
 import { AppConfigService } from '../../../../core/config/app-config.service';
 import { AppTextService } from '../../../../core/config/app-text.service';
 import { LetterQuestion } from '../../../../core/models/letter-question.model';
+import { GestureEvent, ListLoads } from '../../../../core/services/list-loads';
 import { LetterQuestionService } from '../../../../core/services/letter-question.service';
 import { selectLetterQuestions } from '../../../../core/store/questions/questions.selectors';
 import { selectCurrentUser } from '../../../../core/store/user/user.selectors';
@@ -25,14 +26,9 @@ export const QUESTION_FILTERS: { value: QuestionFilter; label: string; empty: st
   { value: '', label: 'すべての質問', empty: '質問をまだ受領していません' },
 ];
 
-interface Completable {
-  complete(): unknown;
-}
-type GestureEvent = Event & { target: EventTarget & Completable };
-
 /**
- * The inbox of fan questions by reply state, page by page. Only the newest page-1 load counts
- * (the service drops the answers of older ones), and every load ends its flags, its gesture
+ * The inbox of fan questions by reply state, page by page. Only the newest load counts (the
+ * service drops the answers of older page-1 loads), and every load ends its flags, its gesture
  * and, after the last page, the infinite scroll.
  */
 @Component({
@@ -56,15 +52,9 @@ export class ManagerQuestionListPage {
   readonly letterQuestions$: Observable<LetterQuestion[]> = this.store.select(selectLetterQuestions);
 
   activeTab: QuestionFilter = 'unreplied';
-  isLoading = true;
-  showLoader = true;
+  readonly loads = new ListLoads(this.destroyRef);
   /** The last page has come: the infinite scroll stops asking. */
   isComplete = false;
-  /** The newest page-1 load failed: the grid would show another filter's questions. */
-  loadFailed = false;
-
-  /** Counts page-1 loads; only the newest one's end releases the flags. */
-  private generation = 0;
 
   constructor() {
     this.router.events
@@ -75,9 +65,22 @@ export class ManagerQuestionListPage {
       .subscribe(() => {
         // Refresh and next page wait for it too: a next page read beside it would be counted
         // from the pages read before.
-        this.isLoading = true;
-        this.load(true, current => current && this.release());
+        this.load(true, false);
       });
+  }
+
+  /** A load is under way: a pull and the next page are turned away. */
+  get isLoading(): boolean {
+    return this.loads.isLoading;
+  }
+
+  get showLoader(): boolean {
+    return this.loads.showLoader;
+  }
+
+  /** The newest page-1 load failed: the grid would show another filter's questions. */
+  get loadFailed(): boolean {
+    return this.loads.listFailed;
   }
 
   get emptyText(): string {
@@ -88,10 +91,8 @@ export class ManagerQuestionListPage {
     if (value === this.activeTab) {
       return;
     }
-    this.isLoading = true;
-    this.showLoader = true;
     this.activeTab = value;
-    this.load(true, current => current && this.release());
+    this.load(true, true);
   }
 
   doRefresh(event: Event): void {
@@ -100,16 +101,11 @@ export class ManagerQuestionListPage {
       refresher.complete();
       return;
     }
-    this.isLoading = true;
-    this.showLoader = true;
+    this.loads.isLoading = true;
+    this.loads.showLoader = true;
     timer(REFRESH_DELAY_MS)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() =>
-        this.load(true, current => {
-          if (current) this.release();
-          refresher.complete();
-        }),
-      );
+      .subscribe(() => this.load(true, true, () => refresher.complete()));
   }
 
   doInfinite(event: Event): void {
@@ -118,11 +114,7 @@ export class ManagerQuestionListPage {
       control.complete();
       return;
     }
-    this.isLoading = true;
-    this.load(false, current => {
-      if (current) this.isLoading = false;
-      control.complete();
-    });
+    this.load(false, false, () => control.complete());
   }
 
   pushMyPage(): void {
@@ -133,48 +125,15 @@ export class ManagerQuestionListPage {
     return question.id;
   }
 
-  private release(): void {
-    this.isLoading = false;
-    this.showLoader = false;
-  }
-
-  /**
-   * One page of the selected filter. `done` runs once, when the load ends in any way, and is
-   * told whether no newer page-1 load has started since (only then may it release the flags).
-   */
-  private load(init: boolean, done: (current: boolean) => void): void {
-    const generation = init ? ++this.generation : this.generation;
-    const current = () => generation === this.generation;
-    let finished = false;
-    const finish = () => {
-      if (!finished) {
-        finished = true;
-        done(current());
-      }
-    };
-    this.questions
-      .fetchLetterQuestions(this.activeTab, init)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          if (current()) {
-            this.isComplete = this.questions.pager.isComplete;
-            if (init) this.loadFailed = false;
-          }
-          finish();
-        },
-        error: () => {
-          if (current()) {
-            if (init) {
-              this.loadFailed = true;
-            } else {
-              void this.toast('質問の読み込みに失敗しました');
-            }
-          }
-          finish();
-        },
-        complete: finish,
-      });
+  /** One page of the selected filter; `done` runs once, when the load ends in any way. */
+  private load(init: boolean, cover: boolean, done?: () => void): void {
+    const request = this.questions.fetchLetterQuestions(this.activeTab, init);
+    const answered = () => (this.isComplete = this.questions.pager.isComplete);
+    if (init) {
+      this.loads.first(request, { cover, answered, done });
+    } else {
+      this.loads.next(request, { answered, done, failed: () => void this.toast('質問の読み込みに失敗しました') });
+    }
   }
 
   private async toast(message: string): Promise<void> {

@@ -4,10 +4,10 @@ import { IonContent, NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { Observable, timer } from 'rxjs';
 import { Discography, DiscographyCategory } from '../../../../core/models/official.model';
+import { GestureEvent, ListLoads } from '../../../../core/services/list-loads';
 import { CategoryFilterComponent } from '../../../../shared/components/category-filter/category-filter.component';
 import { DiscographyService } from '../../services/discography.service';
 import { selectDiscographies, selectDiscographyCategories } from '../../store/discography/discography.selectors';
-import { GestureEvent, PagedListLoads } from '../paged-list-loads';
 
 export const DETAIL_ROUTE = '/tabs/official/discography';
 
@@ -29,7 +29,7 @@ export class DiscographyListPage {
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild(CategoryFilterComponent) filter?: CategoryFilterComponent<DiscographyCategory>;
 
-  readonly loads = new PagedListLoads(this.destroyRef);
+  readonly loads = new ListLoads(this.destroyRef);
 
   readonly discographies$: Observable<Discography[] | null>;
   readonly categories$: Observable<DiscographyCategory[] | null>;
@@ -64,8 +64,7 @@ export class DiscographyListPage {
       .then(() => this.content?.scrollToTop(0))
       .catch(() => undefined);
     this.discography.page.page = 1;
-    this.loads.showLoader = true;
-    this.loadFirstPage(category?.id ?? null);
+    this.loadFirstPage(category?.id ?? null, { cover: true });
   }
 
   doRefresh(event: Event): void {
@@ -79,7 +78,7 @@ export class DiscographyListPage {
     const categoryId = this.categoryId();
     timer(0)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.loadFirstPage(categoryId, () => refresher.complete()));
+      .subscribe(() => this.loadFirstPage(categoryId, { done: () => refresher.complete() }));
   }
 
   doInfinite(event: Event): void {
@@ -88,7 +87,7 @@ export class DiscographyListPage {
       control.complete();
       return;
     }
-    this.loads.next(this.discography.fetchDiscographies(this.categoryId(), false), () => control.complete());
+    this.loads.next(this.discography.fetchDiscographies(this.categoryId(), false), { done: () => control.complete() });
   }
 
   pushDiscographyDetailPage(id: string): void {
@@ -103,7 +102,7 @@ export class DiscographyListPage {
     return this.filter?.selected?.id ?? null;
   }
 
-  private loadFirstPage(categoryId: string | null, done?: () => void): void {
-    this.loads.first(this.discography.fetchDiscographies(categoryId, true), done);
+  private loadFirstPage(categoryId: string | null, steps: { cover?: boolean; done?: () => void } = {}): void {
+    this.loads.first(this.discography.fetchDiscographies(categoryId, true), steps);
   }
 }

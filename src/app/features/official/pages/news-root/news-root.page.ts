@@ -3,11 +3,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
 import { Observable, timer } from 'rxjs';
 import { Information, InformationCategory } from '../../../../core/models/official.model';
+import { GestureEvent, ListLoads } from '../../../../core/services/list-loads';
 import { InformationCategoryService } from '../../services/information-category.service';
 import { InformationService } from '../../services/information.service';
 import { selectInformationCategories } from '../../store/information-category/information-category.selectors';
 import { selectInformations } from '../../store/information/information.selectors';
-import { GestureEvent, PagedListLoads } from '../paged-list-loads';
 
 export const REFRESH_DELAY_MS = 500;
 
@@ -26,7 +26,7 @@ export class NewsRootPage {
   private readonly categories = inject(InformationCategoryService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly loads = new PagedListLoads(this.destroyRef);
+  readonly loads = new ListLoads(this.destroyRef);
   /** The category chosen last in the filter; null for all news. */
   category: InformationCategory | null = null;
 
@@ -76,7 +76,7 @@ export class NewsRootPage {
       control.complete();
       return;
     }
-    this.loads.next(this.news.index(this.category?.id, false), () => control.complete());
+    this.loads.next(this.news.index(this.category?.id, false), { done: () => control.complete() });
   }
 
   trackByInformation(_index: number, information: Information): string {
@@ -84,6 +84,6 @@ export class NewsRootPage {
   }
 
   private loadFirstPage(done?: () => void): void {
-    this.loads.first(this.news.index(this.category?.id, true), done);
+    this.loads.first(this.news.index(this.category?.id, true), { done });
   }
 }

@@ -2,10 +2,10 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
 import { Schedule, ScheduleCategory } from '../../../../core/models/official.model';
+import { ListLoads } from '../../../../core/services/list-loads';
 import { VirtualListReport } from '../../components/schedule-virtual-list/schedule-virtual-list.component';
 import { ScheduleTaxonomyService } from '../../services/schedule-taxonomy.service';
 import { selectLiveCategories, selectLiveSchedules } from '../../store/schedule-taxonomy/schedule-taxonomy.selectors';
-import { LoadFlags } from '../schedule-page-flags';
 
 /** Within this many px of the end, the next page is asked for. */
 export const LIVE_NEXT_PAGE_DISTANCE = 100;
@@ -23,20 +23,25 @@ export class ScheduleLivePage {
   private readonly destroyRef = inject(DestroyRef);
 
   category: ScheduleCategory | null = null;
-  readonly flags = new LoadFlags();
-  loadFailed = false;
+  readonly loads = new ListLoads(this.destroyRef);
   scrollItems: Schedule[] = [];
 
   readonly categories$ = this.store.select(selectLiveCategories);
   readonly schedules$ = this.store.select(selectLiveSchedules);
   readonly key = (schedule: Schedule) => schedule.id;
 
+  /** A list request is under way, or no list of the chosen category is in: no next page is asked for. */
   get isLoading(): boolean {
-    return this.flags.isLoading;
+    return this.loads.isLoading || !this.loads.listReady;
   }
 
   get showLoader(): boolean {
-    return this.flags.showLoader;
+    return this.loads.showLoader;
+  }
+
+  /** Nothing of the chosen category to show: a message with a retry instead of an endless cover. */
+  get loadFailed(): boolean {
+    return this.loads.listFailed;
   }
 
   /** Every time the page is shown: the categories and the list again, without the cover. */
@@ -45,7 +50,7 @@ export class ScheduleLivePage {
       .fetchLiveCategories()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({ error: () => undefined });
-    this.reset(this.flags.own());
+    this.reset(true);
   }
 
   onChangeCategory(category: ScheduleCategory | null): void {
@@ -53,23 +58,19 @@ export class ScheduleLivePage {
       return;
     }
     this.category = category;
-    this.reset(this.flags.start(true));
+    this.reset(false);
   }
 
   retry(): void {
-    this.reset(this.flags.start(true));
+    this.reset(false);
   }
 
   fetchMore(): void {
-    if (this.taxonomy.liveSchedulesPage.isComplete || this.flags.isLoading) {
+    if (this.taxonomy.liveSchedulesPage.isComplete || this.isLoading) {
       return;
     }
-    const owner = this.flags.start(false);
-    this.taxonomy
-      .fetchLiveSchedules(false, this.getCategoryId())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      // A failed page lowers the flag too, so that scrolling can ask for it again.
-      .subscribe({ complete: () => this.flags.end(owner), error: () => this.flags.end(owner) });
+    // A failed page lowers the flag too, so that scrolling can ask for it again.
+    this.loads.next(this.taxonomy.fetchLiveSchedules(false, this.getCategoryId()));
   }
 
   /** No lower bound: a list shorter than the screen asks for its next page too. */
@@ -84,26 +85,8 @@ export class ScheduleLivePage {
     return this.category?.id ?? null;
   }
 
-  private reset(owner: number): void {
-    let first = true;
-    this.taxonomy
-      .fetchLiveSchedules(true, this.getCategoryId())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          if (first && this.flags.owns(owner)) {
-            first = false;
-            this.loadFailed = false;
-            this.flags.end(owner);
-          }
-        },
-        error: () => {
-          if (this.flags.owns(owner) && this.flags.showLoader) {
-            // Nothing to show yet: a message with a retry instead of an endless cover.
-            this.loadFailed = true;
-            this.flags.hideLoader(owner);
-          }
-        },
-      });
+  /** Page 1 of the list: on entry quietly over the list shown, else under the cover. */
+  private reset(quiet: boolean): void {
+    this.loads.first(this.taxonomy.fetchLiveSchedules(true, this.getCategoryId()), quiet ? { quiet } : { cover: true });
   }
 }

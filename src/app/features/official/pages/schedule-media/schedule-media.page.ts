@@ -3,10 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
 import { Observable } from 'rxjs';
 import { Schedule, ScheduleCategory } from '../../../../core/models/official.model';
+import { ListLoads } from '../../../../core/services/list-loads';
 import { Pager } from '../../../../core/services/pager';
 import { ScheduleTaxonomyService } from '../../services/schedule-taxonomy.service';
 import { selectMediaCategories, selectMediaFutureSchedules, selectMediaPastSchedules } from '../../store/schedule-taxonomy/schedule-taxonomy.selectors';
-import { LoadFlags } from '../schedule-page-flags';
 
 export type ViewTense = 'future' | 'past';
 type FetchFunction = (reset?: boolean, categoryId?: string | null) => Observable<Schedule[]>;
@@ -27,19 +27,24 @@ export class ScheduleMediaPage {
   viewTense: ViewTense = 'future';
   fetchFunction: FetchFunction = this.functionOf('future');
   targetPage: Pager<Schedule> = this.taxonomy.mediaFutureSchedulesPage;
-  readonly flags = new LoadFlags();
-  loadFailed = false;
+  readonly loads = new ListLoads(this.destroyRef);
 
   readonly categories$ = this.store.select(selectMediaCategories);
   readonly futureSchedules$ = this.store.select(selectMediaFutureSchedules);
   readonly pastSchedules$ = this.store.select(selectMediaPastSchedules);
 
+  /** A list request is under way, or no list of the chosen category is in: no next page is asked for. */
   get isLoading(): boolean {
-    return this.flags.isLoading;
+    return this.loads.isLoading || !this.loads.listReady;
   }
 
   get showLoader(): boolean {
-    return this.flags.showLoader;
+    return this.loads.showLoader;
+  }
+
+  /** Nothing of the chosen category to show: a message with a retry instead of an endless cover. */
+  get loadFailed(): boolean {
+    return this.loads.listFailed;
   }
 
   /** Every time the page is shown: the categories and the shown list again, without the cover. */
@@ -48,7 +53,7 @@ export class ScheduleMediaPage {
       .fetchMediaCategories()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({ error: () => undefined });
-    this.reset(this.flags.own());
+    this.reset(true);
   }
 
   /** The other tense, for the category shown; always reloads. */
@@ -64,22 +69,19 @@ export class ScheduleMediaPage {
       return;
     }
     this.category = category;
-    this.reset(this.flags.start(true));
+    this.reset(false);
   }
 
   retry(): void {
-    this.reset(this.flags.start(true));
+    this.reset(false);
   }
 
   fetchMore(): void {
-    if (this.targetPage.isComplete || this.flags.isLoading) {
+    if (this.targetPage.isComplete || this.isLoading) {
       return;
     }
-    const owner = this.flags.start(false);
-    this.fetchFunction(false, this.getCategoryId())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      // A failed page lowers the flag too, so that scrolling can ask for it again.
-      .subscribe({ complete: () => this.flags.end(owner), error: () => this.flags.end(owner) });
+    // A failed page lowers the flag too, so that scrolling can ask for it again.
+    this.loads.next(this.fetchFunction(false, this.getCategoryId()));
   }
 
   getCategoryId(): string | null {
@@ -92,24 +94,8 @@ export class ScheduleMediaPage {
       : (reset, categoryId) => this.taxonomy.fetchPastSchedulesMedia(reset, categoryId);
   }
 
-  private reset(owner: number): void {
-    let first = true;
-    this.fetchFunction(true, this.getCategoryId())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          if (first && this.flags.owns(owner)) {
-            first = false;
-            this.loadFailed = false;
-            this.flags.end(owner);
-          }
-        },
-        error: () => {
-          if (this.flags.owns(owner) && this.flags.showLoader) {
-            this.loadFailed = true;
-            this.flags.hideLoader(owner);
-          }
-        },
-      });
+  /** Page 1 of the list: on entry quietly over the list shown, else under the cover. */
+  private reset(quiet: boolean): void {
+    this.loads.first(this.fetchFunction(true, this.getCategoryId()), quiet ? { quiet } : { cover: true });
   }
 }
