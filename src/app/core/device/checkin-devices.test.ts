@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
+import { capacitorPlugin } from '../../../testing/capacitor-plugin';
 import { DEVICE_BRIDGE } from './device.service';
 import { BROWSER_GEOLOCATION, GEOLOCATION_PLUGIN, GeolocationService, PositionError } from './geolocation.service';
 import { NATIVE_SETTINGS_PLUGIN, NativeSettingsService, SettingsUnavailableError } from './native-settings.service';
@@ -16,7 +17,7 @@ function setUp(native: boolean, outcome: Outcome) {
       { provide: Platform, useValue: { ready: async () => 'dom' } },
       {
         provide: GEOLOCATION_PLUGIN,
-        useValue: async () => ({ getCurrentPosition: (options: unknown) => (calls.push(['plugin', options]), settle()) }),
+        useValue: async () => ({ Geolocation: capacitorPlugin({ getCurrentPosition: (options: unknown) => (calls.push(['plugin', options]), settle()) }) }),
       },
       {
         provide: BROWSER_GEOLOCATION,
@@ -80,7 +81,7 @@ function devicePieces(native: boolean) {
       {
         provide: NATIVE_SETTINGS_PLUGIN,
         useValue: async () => ({
-          NativeSettings: { open: async (options: unknown) => opened.push(options) },
+          NativeSettings: capacitorPlugin({ open: async (options: unknown) => opened.push(options) }),
           AndroidSettings: { ApplicationDetails: 'application_details' },
           IOSSettings: { App: 'app' },
         }),

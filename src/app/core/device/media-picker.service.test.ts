@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { capacitorPlugin } from '../../../testing/capacitor-plugin';
 import { DeviceService } from './device.service';
 import { FileAccessService, LOCAL_FILE_SOURCE, MEDIA_PICKER_PLUGINS, MediaPickerService } from './media-picker.service';
 
@@ -9,7 +10,7 @@ function setUp({ native = false, plugins = {} as Plugins } = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: DeviceService, useValue: { isNative: native, ready: async () => undefined } },
-      { provide: MEDIA_PICKER_PLUGINS, useValue: { picker: async () => plugins.picker, filesystem: async () => plugins.filesystem } },
+      { provide: MEDIA_PICKER_PLUGINS, useValue: { picker: async () => ({ FilePicker: capacitorPlugin(plugins.picker ?? {}) }), filesystem: async () => plugins.filesystem } },
       { provide: LOCAL_FILE_SOURCE, useValue: (address: string) => (sources.push(address), `http://localhost/_capacitor_file_${address.slice('file://'.length)}`) },
     ],
   });

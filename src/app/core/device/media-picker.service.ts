@@ -7,7 +7,7 @@ import { DeviceService } from './device.service';
 export const MEDIA_PICKER_PLUGINS = new InjectionToken('MEDIA_PICKER_PLUGINS', {
   providedIn: 'root',
   factory: () => ({
-    picker: () => import('@capawesome/capacitor-file-picker').then(m => m.FilePicker),
+    picker: () => import('@capawesome/capacitor-file-picker'),
     filesystem: () => import('@capacitor/filesystem'),
   }),
 });
@@ -68,7 +68,8 @@ export class MediaPickerService {
     await this.device.ready();
     let picked: { path?: string; name?: string } | undefined;
     try {
-      picked = (await (await this.plugins.picker()).pickVideos({ limit: 1, readData: false })).files[0];
+      const { FilePicker } = await this.plugins.picker();
+      picked = (await FilePicker.pickVideos({ limit: 1, readData: false })).files[0];
     } catch {
       // The picker rejects when the member closes it.
       return null;
@@ -90,7 +91,8 @@ export class MediaPickerService {
     const folder = `picked/${Date.now()}`;
     await Filesystem.mkdir({ path: folder, directory: Directory.Cache, recursive: true });
     const { uri } = await Filesystem.getUri({ path: `${folder}/${(name || 'video.mp4').replace(/[/\\]/g, '_')}`, directory: Directory.Cache });
-    await (await this.plugins.picker()).copyFile({ from, to: uri, overwrite: true });
+    const { FilePicker } = await this.plugins.picker();
+    await FilePicker.copyFile({ from, to: uri, overwrite: true });
     return uri;
   }
 

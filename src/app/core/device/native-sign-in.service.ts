@@ -31,10 +31,10 @@ export interface AppleSignInAnswer {
  * credential and signs nobody in natively (`skipNativeAuth`), the web SDK keeps the session.
  * Loaded on first use on a device; tests replace it.
  */
-export const NATIVE_SIGN_IN_PLUGIN = new InjectionToken<() => Promise<FirebaseAuthenticationPlugin>>('NATIVE_SIGN_IN_PLUGIN', {
-  providedIn: 'root',
-  factory: () => () => import('@capacitor-firebase/authentication').then(m => m.FirebaseAuthentication),
-});
+export const NATIVE_SIGN_IN_PLUGIN = new InjectionToken<() => Promise<{ FirebaseAuthentication: FirebaseAuthenticationPlugin }>>(
+  'NATIVE_SIGN_IN_PLUGIN',
+  { providedIn: 'root', factory: () => () => import('@capacitor-firebase/authentication') },
+);
 
 /** The plugin always asks Facebook for these; only further permissions are passed as scopes. */
 const FACEBOOK_BASE_PERMISSIONS = ['email', 'public_profile'];
@@ -51,7 +51,7 @@ export class NativeSignInService {
   private readonly plugin = inject(NATIVE_SIGN_IN_PLUGIN);
 
   async facebookLogin(permissions: string[]): Promise<FacebookLoginAnswer> {
-    const plugin = await this.onDevice('Facebook login');
+    const { FirebaseAuthentication: plugin } = await this.onDevice('Facebook login');
     const scopes = permissions.filter(permission => !FACEBOOK_BASE_PERMISSIONS.includes(permission));
     const result = await plugin.signInWithFacebook({ skipNativeAuth: true, scopes });
     const accessToken = result?.credential?.accessToken;
@@ -63,7 +63,7 @@ export class NativeSignInService {
 
   /** On iOS the plugin asks for the name and the e-mail address whatever the scopes; they count on Android. */
   async signInWithApple(options: AppleSignInOptions): Promise<AppleSignInAnswer> {
-    const plugin = await this.onDevice('Sign in with Apple');
+    const { FirebaseAuthentication: plugin } = await this.onDevice('Sign in with Apple');
     const scopes = options.requestedScopes.map(code => APPLE_SCOPE_NAMES[code]).filter(Boolean);
     const result = await plugin.signInWithApple({ skipNativeAuth: true, scopes });
     const credential = result?.credential;
@@ -79,7 +79,8 @@ export class NativeSignInService {
     };
   }
 
-  private async onDevice(what: string): Promise<FirebaseAuthenticationPlugin> {
+  /** The plugin's module (a plugin itself must not be what a promise resolves to). */
+  private async onDevice(what: string): Promise<{ FirebaseAuthentication: FirebaseAuthenticationPlugin }> {
     if (!this.device.isNative) {
       throw new CapacitorException(`${what} is available only in the phone app.`, ExceptionCode.Unimplemented);
     }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { MediaPlugin } from '@capacitor-community/media';
 import { Platform } from '@ionic/angular';
+import { capacitorPlugin } from '../../../testing/capacitor-plugin';
 import { DEVICE_BRIDGE } from './device.service';
 import { LOCAL_FILE_SOURCE } from './media-picker.service';
 import { PHOTO_LIBRARY_PLUGIN, PhotoLibraryDeniedError, PhotoLibraryService, PhotoLibraryUnavailableError } from './photo-library.service';
@@ -10,7 +11,7 @@ function setUp({ platform = 'ios', plugin = {} as Partial<MediaPlugin> } = {}) {
     providers: [
       { provide: DEVICE_BRIDGE, useValue: { isNativePlatform: () => platform !== 'web', getPlatform: () => platform } },
       { provide: Platform, useValue: { ready: async () => 'dom' } },
-      { provide: PHOTO_LIBRARY_PLUGIN, useValue: async () => plugin },
+      { provide: PHOTO_LIBRARY_PLUGIN, useValue: async () => ({ Media: capacitorPlugin(plugin) }) },
       { provide: LOCAL_FILE_SOURCE, useValue: (address: string) => `http://localhost/_capacitor_file_${address.replace(/^file:\/\//, '')}` },
     ],
   });

@@ -9,10 +9,10 @@ export interface PhotoLibraryItem {
   [key: string]: unknown;
 }
 
-/** The photo library plugin, loaded on first use on a device; tests replace it. */
-export const PHOTO_LIBRARY_PLUGIN = new InjectionToken<() => Promise<MediaPlugin>>('PHOTO_LIBRARY_PLUGIN', {
+/** The photo library plugin's module, loaded on first use on a device; tests replace it. */
+export const PHOTO_LIBRARY_PLUGIN = new InjectionToken<() => Promise<{ Media: MediaPlugin }>>('PHOTO_LIBRARY_PLUGIN', {
   providedIn: 'root',
-  factory: () => () => import('@capacitor-community/media').then(m => m.Media),
+  factory: () => () => import('@capacitor-community/media'),
 });
 
 /** The plugin's error code for a member who refused the app the photo library. */
@@ -57,7 +57,7 @@ export class PhotoLibraryService {
    * for the app's own albums.
    */
   async requestWritePermission(): Promise<void> {
-    const plugin = await this.bridge();
+    const { Media: plugin } = await this.bridge();
     try {
       await plugin.getAlbums();
     } catch (error) {
@@ -67,7 +67,7 @@ export class PhotoLibraryService {
 
   /** Saves the image at the address into the album of that name, which is made when missing. */
   async saveImage(url: string, album: string): Promise<PhotoLibraryItem> {
-    const plugin = await this.bridge();
+    const { Media: plugin } = await this.bridge();
     let albumIdentifier = await this.findAlbum(plugin, album);
     if (!albumIdentifier) {
       await plugin.createAlbum({ name: album });
@@ -86,7 +86,7 @@ export class PhotoLibraryService {
 
   /** The saved item as a file: its bytes, size and type. */
   async readItem(item: PhotoLibraryItem): Promise<Blob> {
-    const plugin = await this.bridge();
+    const { Media: plugin } = await this.bridge();
     const path = this.device.platformName === 'ios' ? (await plugin.getMediaByIdentifier({ identifier: item.id }))?.path : item.id;
     if (!path) {
       throw new Error('the photo library gave no file');
@@ -106,7 +106,8 @@ export class PhotoLibraryService {
     return albums.find(album => album.name === name && album.identifier.startsWith(root))?.identifier;
   }
 
-  private async bridge(): Promise<MediaPlugin> {
+  /** The plugin's module (a plugin itself must not be what a promise resolves to). */
+  private async bridge(): Promise<{ Media: MediaPlugin }> {
     if (!this.isAvailable) {
       throw new PhotoLibraryUnavailableError();
     }

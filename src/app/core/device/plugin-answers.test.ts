@@ -2,6 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { firstValueFrom, take, toArray } from 'rxjs';
+import { capacitorPlugin } from '../../../testing/capacitor-plugin';
 import { DEVICE_BRIDGE } from './device.service';
 import { MEDIA_PICKER_PLUGINS, MediaPickerService } from './media-picker.service';
 import { NATIVE_SIGN_IN_PLUGIN, NativeSignInService } from './native-sign-in.service';
@@ -9,6 +10,9 @@ import { PHOTO_LIBRARY_PLUGIN, PhotoLibraryService } from './photo-library.servi
 import { PUSH_PLUGIN, PushDeviceService } from './push-device.service';
 import { QR_SCANNER_PLUGIN, QrScannerService } from './qr-scanner.service';
 import { VIDEO_TRANSCODER_PLUGIN, VideoTranscoderService } from './video-transcoder.service';
+
+// Every plugin below is a stand-in of Capacitor's proxy: a service that let a promise resolve to a
+// plugin would never answer.
 
 /** The scanner module as the plugin exports it: its static class and its enums. */
 const scannerModule = (scanBarcode: (options: unknown) => Promise<unknown>) => ({
@@ -30,6 +34,8 @@ function pushPlugin(current: string, refreshes: string[], permission: () => Prom
   };
 }
 
+const messaging = (...args: Parameters<typeof pushPlugin>) => ({ FirebaseMessaging: capacitorPlugin(pushPlugin(...args)) });
+const auth = (methods: object) => ({ FirebaseAuthentication: capacitorPlugin(methods) });
 const signIn = (credential: object | null, user: object | null = null) => async () => ({ credential, user, additionalUserInfo: null });
 
 interface Row {
@@ -71,12 +77,12 @@ describe('device services over their plugins', () => {
     ],
     [
       'a photo library the member refused',
-      { plugins: [[PHOTO_LIBRARY_PLUGIN, async () => ({ getAlbums: () => Promise.reject({ code: 'accessDenied', message: 'Access to photos not allowed by user' }) })]], act: () => get(PhotoLibraryService).requestWritePermission() },
+      { plugins: [[PHOTO_LIBRARY_PLUGIN, async () => ({ Media: capacitorPlugin({ getAlbums: () => Promise.reject({ code: 'accessDenied', message: 'Access to photos not allowed by user' }) }) })]], act: () => get(PhotoLibraryService).requestWritePermission() },
       { error: 'PhotoLibraryDeniedError: photo library access refused' },
     ],
     [
       'a video picker the member closed',
-      { plugins: [[MEDIA_PICKER_PLUGINS, { picker: async () => ({ pickVideos: () => Promise.reject(new Error('pickFiles canceled.')) }) }]], act: () => get(MediaPickerService).pickVideo() },
+      { plugins: [[MEDIA_PICKER_PLUGINS, { picker: async () => ({ FilePicker: capacitorPlugin({ pickVideos: () => Promise.reject(new Error('pickFiles canceled.')) }) }) }]], act: () => get(MediaPickerService).pickVideo() },
       { value: null },
     ],
     [
@@ -94,43 +100,43 @@ describe('device services over their plugins', () => {
     ],
     [
       'a token refresh: the current token, then each new one, each once',
-      { plugins: [[PUSH_PLUGIN, async () => pushPlugin('token-1', ['token-1', 'token-2'])]], act: () => firstValueFrom(get(PushDeviceService).tokens$().pipe(take(2), toArray())) },
+      { plugins: [[PUSH_PLUGIN, async () => messaging('token-1', ['token-1', 'token-2'])]], act: () => firstValueFrom(get(PushDeviceService).tokens$().pipe(take(2), toArray())) },
       { value: ['token-1', 'token-2'] },
     ],
     [
       'a push permission the member refused',
-      { plugins: [[PUSH_PLUGIN, async () => pushPlugin('t', [], async () => ({ receive: 'denied' }))]], act: () => get(PushDeviceService).requestPermission() },
+      { plugins: [[PUSH_PLUGIN, async () => messaging('t', [], async () => ({ receive: 'denied' }))]], act: () => get(PushDeviceService).requestPermission() },
       { value: false },
     ],
     [
       'a push permission prompt that fails',
-      { plugins: [[PUSH_PLUGIN, async () => pushPlugin('t', [], () => Promise.reject(new Error('no service')))]], act: () => get(PushDeviceService).requestPermission() },
+      { plugins: [[PUSH_PLUGIN, async () => messaging('t', [], () => Promise.reject(new Error('no service')))]], act: () => get(PushDeviceService).requestPermission() },
       { value: false },
     ],
     [
       'a Facebook login the member cancelled',
-      { plugins: [[NATIVE_SIGN_IN_PLUGIN, async () => ({ signInWithFacebook: () => Promise.reject({ name: 'Error', message: 'signIn canceled.' }) })]], act: () => get(NativeSignInService).facebookLogin(['email', 'public_profile']) },
+      { plugins: [[NATIVE_SIGN_IN_PLUGIN, async () => auth({ signInWithFacebook: () => Promise.reject({ name: 'Error', message: 'signIn canceled.' }) })]], act: () => get(NativeSignInService).facebookLogin(['email', 'public_profile']) },
       { error: 'Error: signIn canceled.' },
     ],
     [
       'a Facebook login without an access token',
-      { plugins: [[NATIVE_SIGN_IN_PLUGIN, async () => ({ signInWithFacebook: signIn({ providerId: 'facebook.com', idToken: 'limited' }) })]], act: () => get(NativeSignInService).facebookLogin(['email']) },
+      { plugins: [[NATIVE_SIGN_IN_PLUGIN, async () => auth({ signInWithFacebook: signIn({ providerId: 'facebook.com', idToken: 'limited' }) })]], act: () => get(NativeSignInService).facebookLogin(['email']) },
       { error: 'Error: UNAVAILABLE' },
     ],
     [
       'a Facebook login',
-      { plugins: [[NATIVE_SIGN_IN_PLUGIN, async () => ({ signInWithFacebook: signIn({ providerId: 'facebook.com', accessToken: 'fb-access' }) })]], act: () => get(NativeSignInService).facebookLogin(['email', 'public_profile']) },
+      { plugins: [[NATIVE_SIGN_IN_PLUGIN, async () => auth({ signInWithFacebook: signIn({ providerId: 'facebook.com', accessToken: 'fb-access' }) })]], act: () => get(NativeSignInService).facebookLogin(['email', 'public_profile']) },
       { value: { authResponse: { accessToken: 'fb-access', userID: undefined } } },
     ],
     [
       'a Sign in with Apple that gives no nonce',
-      { plugins: [[NATIVE_SIGN_IN_PLUGIN, async () => ({ signInWithApple: signIn({ providerId: 'apple.com', idToken: 'id-token' }) })]], act: () => get(NativeSignInService).signInWithApple({ requestedScopes: [1] }) },
+      { plugins: [[NATIVE_SIGN_IN_PLUGIN, async () => auth({ signInWithApple: signIn({ providerId: 'apple.com', idToken: 'id-token' }) })]], act: () => get(NativeSignInService).signInWithApple({ requestedScopes: [1] }) },
       { error: 'Error: UNAVAILABLE' },
     ],
     [
       'a Sign in with Apple',
       {
-        plugins: [[NATIVE_SIGN_IN_PLUGIN, async () => ({ signInWithApple: signIn({ providerId: 'apple.com', idToken: 'id-token', nonce: 'raw-nonce', authorizationCode: 'code' }) })]],
+        plugins: [[NATIVE_SIGN_IN_PLUGIN, async () => auth({ signInWithApple: signIn({ providerId: 'apple.com', idToken: 'id-token', nonce: 'raw-nonce', authorizationCode: 'code' }) })]],
         act: () => get(NativeSignInService).signInWithApple({ requestedScopes: [1] }),
       },
       { value: { identityToken: 'id-token', authorizationCode: 'code', nonce: 'raw-nonce', email: null, user: undefined } },

@@ -3,9 +3,9 @@ import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import { DeviceService } from './device.service';
 
 /** The analytics plugin of the push messaging service's cloud project, loaded on first use on a device; tests replace it. */
-export const ANALYTICS_PLUGIN = new InjectionToken<() => Promise<FirebaseAnalyticsPlugin>>('ANALYTICS_PLUGIN', {
+export const ANALYTICS_PLUGIN = new InjectionToken<() => Promise<{ FirebaseAnalytics: FirebaseAnalyticsPlugin }>>('ANALYTICS_PLUGIN', {
   providedIn: 'root',
-  factory: () => () => import('@capacitor-firebase/analytics').then(m => m.FirebaseAnalytics),
+  factory: () => () => import('@capacitor-firebase/analytics'),
 });
 
 export type AnalyticsParams = Record<string, string | number>;
@@ -53,7 +53,7 @@ export class PushAnalytics {
 
   private send(what: string, run: (plugin: FirebaseAnalyticsPlugin) => Promise<void>): void {
     this.plugin()
-      .then(run)
+      .then(({ FirebaseAnalytics }) => run(FirebaseAnalytics))
       .catch(error => console.warn(`analytics: ${what} not sent`, (error as { code?: string })?.code ?? ''));
   }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+import { capacitorPlugin } from '../../../testing/capacitor-plugin';
 import { PushMessage } from '../models/push.model';
 import { DEVICE_BRIDGE } from './device.service';
 import { PUSH_PLUGIN, PushDeviceService } from './push-device.service';
@@ -36,7 +37,7 @@ function setUp() {
     providers: [
       { provide: DEVICE_BRIDGE, useValue: { isNativePlatform: () => true, getPlatform: () => 'android' } },
       { provide: Platform, useValue: { ready: async () => 'dom' } },
-      { provide: PUSH_PLUGIN, useValue: async () => plugin },
+      { provide: PUSH_PLUGIN, useValue: async () => ({ FirebaseMessaging: capacitorPlugin(plugin) }) },
     ],
   });
   return { push: TestBed.inject(PushDeviceService), plugin, deliver };

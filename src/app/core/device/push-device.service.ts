@@ -5,10 +5,13 @@ import { EMPTY, Observable, Subject, defer, distinctUntilChanged, merge } from '
 import { PushMessage } from '../models/push.model';
 import { DeviceService } from './device.service';
 
-/** The push plugin, loaded on first use on a device; tests replace it. */
-export const PUSH_PLUGIN = new InjectionToken<() => Promise<FirebaseMessagingPlugin>>('PUSH_PLUGIN', {
+/**
+ * The push plugin's module, loaded on first use on a device; tests replace it. The module, not the
+ * plugin: a plugin is a proxy that answers every name, `then` too, so no promise may resolve to it.
+ */
+export const PUSH_PLUGIN = new InjectionToken<() => Promise<{ FirebaseMessaging: FirebaseMessagingPlugin }>>('PUSH_PLUGIN', {
   providedIn: 'root',
-  factory: () => () => import('@capacitor-firebase/messaging').then(m => m.FirebaseMessaging),
+  factory: () => () => import('@capacitor-firebase/messaging'),
 });
 
 /**
@@ -99,7 +102,8 @@ export class PushDeviceService {
       return false;
     }
     try {
-      return (await (await this.plugin()).requestPermissions()).receive === 'granted';
+      const { FirebaseMessaging } = await this.plugin();
+      return (await FirebaseMessaging.requestPermissions()).receive === 'granted';
     } catch {
       return false;
     }
@@ -124,7 +128,8 @@ export class PushDeviceService {
       return;
     }
     try {
-      await run(await this.plugin());
+      const { FirebaseMessaging } = await this.plugin();
+      await run(FirebaseMessaging);
     } catch (error) {
       console.warn(`push: ${what} failed`, (error as { code?: string })?.code ?? '');
     }
@@ -132,8 +137,8 @@ export class PushDeviceService {
 
   private listenForTaps(): void {
     this.tapListener ??= this.plugin()
-      .then(plugin =>
-        plugin.addListener('notificationActionPerformed', event => this.zone.run(() => this.tapped(pushMessageOf(event.notification, true)))),
+      .then(({ FirebaseMessaging }) =>
+        FirebaseMessaging.addListener('notificationActionPerformed', event => this.zone.run(() => this.tapped(pushMessageOf(event.notification, true)))),
       )
       .catch(error => {
         this.tapListener = null;
@@ -157,7 +162,7 @@ export class PushDeviceService {
       let handle: PluginListenerHandle | null = null;
       let closed = false;
       this.plugin()
-        .then(async plugin => {
+        .then(async ({ FirebaseMessaging: plugin }) => {
           const added = await plugin.addListener(event as never, ((value: E) => this.zone.run(() => subscriber.next(read(value)))) as never);
           handle = added as PluginListenerHandle;
           if (closed) {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { API, setUpPipeline } from '../../../testing/http-pipeline';
+import { capacitorPlugin } from '../../../testing/capacitor-plugin';
 import { DeviceService } from '../device/device.service';
 import { ANALYTICS_PLUGIN, PushAnalytics } from '../device/push-analytics';
 import { AnalyticsService, textHead } from './analytics.service';
@@ -68,7 +69,7 @@ describe('AnalyticsService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: DeviceService, useValue: { isNative } },
-        { provide: ANALYTICS_PLUGIN, useValue: async () => plugin },
+        { provide: ANALYTICS_PLUGIN, useValue: async () => ({ FirebaseAnalytics: capacitorPlugin(plugin) }) },
       ],
     });
     return { plugin, analytics: TestBed.inject(PushAnalytics), service: TestBed.inject(AnalyticsService) };

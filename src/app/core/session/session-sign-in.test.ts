@@ -69,7 +69,7 @@ function setUp({ platform = 'ios', providers = { twitter: { isShow: true }, face
       { provide: AppConfigService, useValue: { appConfig: providers ? { login: { providers } } : undefined } },
       { provide: DeviceService, useValue: { isNative: platform !== 'web', platformName: platform, ready: async () => undefined } },
       ...(realNativeSignIn
-        ? [{ provide: NATIVE_SIGN_IN_PLUGIN, useValue: async () => ({ signInWithFacebook: vi.fn(), signInWithApple: vi.fn() }) }]
+        ? [{ provide: NATIVE_SIGN_IN_PLUGIN, useValue: async () => ({ FirebaseAuthentication: { signInWithFacebook: vi.fn(), signInWithApple: vi.fn() } }) }]
         : [{ provide: NativeSignInService, useValue: nativeSignIn }]),
     ],
   });
