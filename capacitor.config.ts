@@ -28,6 +28,9 @@ const config: CapacitorConfig = {
     ios: {
       spm: {
         packageOptions: Object.fromEntries(spmSymlinked.map(id => [id, { symlink: true }])),
+        // The cloud-auth plugin links only the Facebook SDK (no Google sign-in); traits need Swift 6.1.
+        swiftToolsVersion: '6.1',
+        packageTraits: { '@capacitor-firebase/authentication': ['Facebook'] },
       },
     },
   },
