@@ -2,6 +2,7 @@ import { Locator, Page, expect, test } from '@playwright/test';
 import { kv, registeredDevice } from './helpers/device';
 import { clearAccounts, signUp } from './helpers/emulator';
 import { fakeApi } from './helpers/fake-api';
+import { installNativePushBridge } from './helpers/native-bridge';
 import { snapStill as snap } from './helpers/screens';
 
 const list = (page: Page) => page.locator('page-notification-list');
@@ -109,6 +110,24 @@ test('a row of "NotificationDetailPage" with target "42" in targetID opens "/not
   expect(mine).toHaveLength(1);
   expect(mine[0].headers['authorization']).toMatch(/^Bearer \S+$/);
   await snap(page, 'notification-private-detail');
+});
+
+test('a push tap that launched the app (given to the first listener as it attaches) opens "/notifications", then the notice it names', async ({ page }) => {
+  await installNativePushBridge(page, { launchedBy: { ionicPage: 'NotificationDetailPage', targetId: 'n-1' } });
+  await signedIn(page);
+  await page.goto('/tabs/timeline');
+
+  await expect(page).toHaveURL(/\/notifications\/n-1$/);
+  const detail = page.locator('page-notification-detail');
+  await expect(detail.locator('h1')).toHaveText('東京公演の追加席を販売します');
+  await expect(detail.locator('app-loader')).not.toHaveClass(/is-loading/);
+  // The device token reached the API as well.
+  await expect.poll(async () => (await fakeApi.log('/api/private/user/fcm_registration_token')).map(r => r.body)).toEqual([{ registration_token: 'fake-device-token' }]);
+  await snap(page, 'notification-push-cold-start');
+
+  // Under it, the notification list that every tapped message opens first.
+  await detail.locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/notifications$/);
 });
 
 test('"/birthday-message/3" shows its message; Back without history goes to "/notifications"', async ({ page }) => {

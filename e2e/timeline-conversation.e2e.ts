@@ -281,7 +281,7 @@ test('a tapped push message "TimelineLikePage" with target 7 opens the notificat
   await page.goto('/tabs/timeline');
   await expect(page.locator('page-timeline-root post-item').first()).toBeVisible();
 
-  await tapPushMessage(page, { tap: 'background', ionicPage: 'TimelineLikePage', targetId: '7' });
+  await tapPushMessage(page, { ionicPage: 'TimelineLikePage', targetId: '7' });
 
   await expect(page).toHaveURL(/\/timeline\/comment\/7\?type=like$/);
   const notice = page.locator('page-timeline-comment');

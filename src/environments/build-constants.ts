@@ -10,6 +10,10 @@ export const buildConstants = {
   schemaVersion: 'v0.4.3',
   tenantId: 'quorvantel',
   appVersion: '1.0.0',
+  /** The phone app's bundle id (iOS) and application id (Android). */
+  nativeAppId: 'jp.example.quorvantel.fanclub',
+  /** The app's name under its icon on the phone. */
+  appName: 'クオルヴァンテル公式ファンクラブ',
   /** The domain the service's mails are sent from, named to members who filter their mail. */
   mailSenderDomain: 'quorvantel.example.jp',
   /** The rights notice of the service's operator. */

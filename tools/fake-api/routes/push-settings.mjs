@@ -1,4 +1,4 @@
-// The member's push settings: which kinds of push message reach the device.
+// The member's push settings (which kinds of push message reach the device) and the device's push token.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { document, resource } from '../jsonapi.mjs';
@@ -38,5 +38,11 @@ export const pushSettingRoutes = [
       state.patch({ pushSettings: { ...settings(state), ...Object.fromEntries(entries) } });
       return { body: settingsDocument(settings(state)) };
     },
+  },
+  {
+    // The token is only taken in; a test reads it from the request log.
+    method: 'POST',
+    pattern: /^\/api\/private\/user\/fcm_registration_token$/,
+    handle: ({ auth }) => (hasBearer(auth) ? { body: 'ok', headers: { 'Content-Type': 'text/plain; charset=utf-8' } } : unauthorized),
   },
 ];

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
+import { capacitorPlugin } from '../../../testing/capacitor-plugin';
 import { DEVICE_BRIDGE } from './device.service';
 import { BROWSER_GEOLOCATION, GEOLOCATION_PLUGIN, GeolocationService, PositionError } from './geolocation.service';
 import { NATIVE_SETTINGS_PLUGIN, NativeSettingsService, SettingsUnavailableError } from './native-settings.service';
@@ -16,7 +17,7 @@ function setUp(native: boolean, outcome: Outcome) {
       { provide: Platform, useValue: { ready: async () => 'dom' } },
       {
         provide: GEOLOCATION_PLUGIN,
-        useValue: async () => ({ getCurrentPosition: (options: unknown) => (calls.push(['plugin', options]), settle()) }),
+        useValue: async () => ({ Geolocation: capacitorPlugin({ getCurrentPosition: (options: unknown) => (calls.push(['plugin', options]), settle()) }) }),
       },
       {
         provide: BROWSER_GEOLOCATION,
@@ -69,54 +70,43 @@ describe('GeolocationService', () => {
   });
 });
 
-function devicePieces(native: boolean, scan: () => Promise<unknown>) {
+function devicePieces(native: boolean) {
   const opened: unknown[] = [];
+  const scanBarcode = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       { provide: DEVICE_BRIDGE, useValue: { isNativePlatform: () => native, getPlatform: () => (native ? 'android' : 'web') } },
       { provide: Platform, useValue: { ready: async () => 'dom' } },
-      { provide: QR_SCANNER_PLUGIN, useValue: () => ({ scan }) },
-      { provide: NATIVE_SETTINGS_PLUGIN, useValue: () => ({ open: async (options: unknown) => opened.push(options) }) },
+      { provide: QR_SCANNER_PLUGIN, useValue: async () => ({ CapacitorBarcodeScanner: { scanBarcode } }) },
+      {
+        provide: NATIVE_SETTINGS_PLUGIN,
+        useValue: async () => ({
+          NativeSettings: capacitorPlugin({ open: async (options: unknown) => opened.push(options) }),
+          AndroidSettings: { ApplicationDetails: 'application_details' },
+          IOSSettings: { App: 'app' },
+        }),
+      },
     ],
   });
-  return { opened, scanner: TestBed.inject(QrScannerService), settings: TestBed.inject(NativeSettingsService) };
+  return { opened, scanBarcode, scanner: TestBed.inject(QrScannerService), settings: TestBed.inject(NativeSettingsService) };
 }
 
-const kindOf = (promise: Promise<unknown>) =>
-  promise.then(
-    value => `value ${JSON.stringify(value)}`,
-    (error: unknown) => (error instanceof ScanError ? error.kind : `not a ScanError: ${String(error)}`),
-  );
-
+// How the scanner maps the plugin's answers and errors: plugin-answers.test.ts.
 describe('QrScannerService and NativeSettingsService', () => {
   it('in a browser both fail clearly, without touching a plugin', async () => {
-    const scan = vi.fn();
-    const { scanner, settings, opened } = devicePieces(false, scan);
+    const { scanner, settings, opened, scanBarcode } = devicePieces(false);
     const failure = await scanner.scan(['QR_CODE'], 'prompt').catch((e: ScanError) => e);
     expect(failure).toBeInstanceOf(ScanError);
     expect((failure as ScanError).kind).toBe('unavailable');
     expect((failure as ScanError).message).toContain('アプリ');
     await expect(settings.openAppSettings()).rejects.toBeInstanceOf(SettingsUnavailableError);
-    expect(scan).not.toHaveBeenCalled();
+    expect(scanBarcode).not.toHaveBeenCalled();
     expect(opened).toEqual([]);
   });
 
-  it.each([
-    ['a text', async () => ({ text: '{"eventId":1}' }), 'value "{\\"eventId\\":1}"'],
-    ['a cancelled scan', async () => ({ text: '', cancelled: true }), 'value null'],
-    ['nothing read', async () => ({}), 'value null'],
-    ['a refusal given as text', () => Promise.reject('camera not allowed'), 'camera-denied'],
-    ['a refusal with its code', () => Promise.reject({ code: 'CAMERA_DENIED', message: 'no camera' }), 'camera-denied'],
-    ['a code of another event', () => Promise.reject({ code: 'mismatch_event_id', message: 'mismatch' }), 'mismatch_event_id'],
-    ['any other failure', () => Promise.reject(new Error('broken')), 'failed'],
-  ])('on a device, %s gives %s', async (_, scan, expected) => {
-    const { scanner } = devicePieces(true, scan);
-    expect(await kindOf(scanner.scan(['QR_CODE'], 'prompt'))).toBe(expected);
-  });
-
   it("on a device the settings open at this app's page", async () => {
-    const { settings, opened } = devicePieces(true, async () => ({}));
+    const { settings, opened } = devicePieces(true);
     await settings.openAppSettings();
-    expect(opened).toEqual([{ option: 'application_details' }]);
+    expect(opened).toEqual([{ optionAndroid: 'application_details', optionIOS: 'app' }]);
   });
 });

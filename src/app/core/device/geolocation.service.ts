@@ -34,10 +34,13 @@ export interface GeolocationPlugin {
   getCurrentPosition(options: PositionRequest): Promise<PluginPosition>;
 }
 
-/** The native plugin, loaded on first use on a device; tests replace it. */
-export const GEOLOCATION_PLUGIN = new InjectionToken<() => Promise<GeolocationPlugin>>('GEOLOCATION_PLUGIN', {
+/**
+ * The native plugin's module, loaded on first use on a device; tests replace it. The module, not the
+ * plugin: a plugin is a proxy that answers every name, `then` too, so no promise may resolve to it.
+ */
+export const GEOLOCATION_PLUGIN = new InjectionToken<() => Promise<{ Geolocation: GeolocationPlugin }>>('GEOLOCATION_PLUGIN', {
   providedIn: 'root',
-  factory: () => () => import('@capacitor/geolocation').then(m => m.Geolocation),
+  factory: () => () => import('@capacitor/geolocation'),
 });
 
 /** The browser's own geolocation; tests replace it. */
@@ -84,7 +87,8 @@ export class GeolocationService {
   private async nativePosition(options: PositionRequest): Promise<PluginPosition> {
     try {
       await this.device.ready();
-      return await (await this.plugin()).getCurrentPosition(options);
+      const { Geolocation } = await this.plugin();
+      return await Geolocation.getCurrentPosition(options);
     } catch (error) {
       throw new PositionError(nativeCode(error), (error as Error)?.message);
     }

@@ -1,13 +1,16 @@
 import { TestBed } from '@angular/core/testing';
+import { capacitorPlugin } from '../../../testing/capacitor-plugin';
 import { DeviceService } from './device.service';
-import { FileAccessService, LOCAL_FILE_SOURCE, MEDIA_PICKER_PLUGIN, MediaPickerPlugin, MediaPickerService } from './media-picker.service';
+import { FileAccessService, LOCAL_FILE_SOURCE, MEDIA_PICKER_PLUGINS, MediaPickerService } from './media-picker.service';
 
-function setUp({ native = false, plugin = {} as Partial<MediaPickerPlugin> } = {}) {
+type Plugins = { picker?: object; filesystem?: object };
+
+function setUp({ native = false, plugins = {} as Plugins } = {}) {
   const sources: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: DeviceService, useValue: { isNative: native, ready: async () => undefined } },
-      { provide: MEDIA_PICKER_PLUGIN, useValue: () => plugin },
+      { provide: MEDIA_PICKER_PLUGINS, useValue: { picker: async () => ({ FilePicker: capacitorPlugin(plugins.picker ?? {}) }), filesystem: async () => plugins.filesystem } },
       { provide: LOCAL_FILE_SOURCE, useValue: (address: string) => (sources.push(address), `http://localhost/_capacitor_file_${address.slice('file://'.length)}`) },
     ],
   });
@@ -66,14 +69,36 @@ describe('MediaPickerService and FileAccessService', () => {
   });
 
   it.each([
-    ['a path', async () => ({ path: '/var/mobile/clip.MOV' }), '/var/mobile/clip.MOV'],
-    ['no path', async () => ({}), null],
-    ['a closed picker', async () => Promise.reject(new Error('User cancelled')), null],
-  ])('on a phone the native picker answering %s gives %s', async (_name, pickVideo, path) => {
+    ['a file of the iOS picker', async () => ({ files: [{ path: 'file:///private/var/tmp/A1/clip%201.MOV', name: 'clip 1.MOV' }] }), '/private/var/tmp/A1/clip 1.MOV'],
+    ['no file', async () => ({ files: [] }), null],
+    ['a closed picker', async () => Promise.reject(new Error('pickFiles canceled.')), null],
+  ])('on a phone the native picker answering %s gives %s', async (_name, pickVideos, path) => {
     const calls: unknown[] = [];
-    const { picker } = setUp({ native: true, plugin: { pickVideo: (options: { quality: number }) => (calls.push(options), pickVideo()) } });
+    const { picker } = setUp({ native: true, plugins: { picker: { pickVideos: (options: unknown) => (calls.push(options), pickVideos()) } } });
     expect(await picker.pickVideo()).toBe(path);
-    expect(calls).toEqual([{ quality: 100 }]);
+    expect(calls).toEqual([{ limit: 1, readData: false }]);
+  });
+
+  it('on Android the picked content is copied into a cache file of its own name, whose path the composer gets', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    const steps: unknown[] = [];
+    const filesystem = {
+      Directory: { Cache: 'CACHE' },
+      Filesystem: {
+        mkdir: async (options: unknown) => void steps.push(['mkdir', options]),
+        getUri: async ({ path }: { path: string }) => ({ uri: `file:///data/user/0/app/cache/${path}` }),
+      },
+    };
+    const pickerPlugin = {
+      pickVideos: async () => ({ files: [{ path: 'content://media/picker/0/42', name: 'rehearsal.mp4' }] }),
+      copyFile: async (options: unknown) => void steps.push(['copy', options]),
+    };
+    const { picker } = setUp({ native: true, plugins: { picker: pickerPlugin, filesystem } });
+    expect(await picker.pickVideo()).toBe('/data/user/0/app/cache/picked/1700000000000/rehearsal.mp4');
+    expect(steps).toEqual([
+      ['mkdir', { path: 'picked/1700000000000', directory: 'CACHE', recursive: true }],
+      ['copy', { from: 'content://media/picker/0/42', to: 'file:///data/user/0/app/cache/picked/1700000000000/rehearsal.mp4', overwrite: true }],
+    ]);
   });
 
   it('on a phone reads the file through the web view\'s file source, naming a type the answer lacks', async () => {

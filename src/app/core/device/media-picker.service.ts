@@ -1,16 +1,15 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { DeviceService } from './device.service';
 
-/** The app's own bridge to the phone's media picker: one video of the photo library, as a file path. */
-export interface MediaPickerPlugin {
-  pickVideo(options: { quality: number }): Promise<{ path?: string | null }>;
-}
-
-export const MEDIA_PICKER_PLUGIN = new InjectionToken<() => MediaPickerPlugin>('MEDIA_PICKER_PLUGIN', {
+/** The picker and the file plugin it needs on Android, each loaded on first use on a device; tests replace them. */
+export const MEDIA_PICKER_PLUGINS = new InjectionToken('MEDIA_PICKER_PLUGINS', {
   providedIn: 'root',
-  factory: () => () => registerPlugin<MediaPickerPlugin>('MediaPicker'),
+  factory: () => ({
+    picker: () => import('@capawesome/capacitor-file-picker'),
+    filesystem: () => import('@capacitor/filesystem'),
+  }),
 });
 
 /** Turns a device file address into one the web view can fetch. */
@@ -44,6 +43,11 @@ export class BrowserPickedFiles {
   }
 }
 
+/** A file address as a plain path ("file:///a%20b.mov" gives "/a b.mov"). */
+function devicePath(address: string): string {
+  return address.startsWith('file://') ? decodeURIComponent(new URL(address).pathname) : address;
+}
+
 /**
  * Picks one video. On a phone the native picker answers with the video's path; in a browser a
  * file input is opened at once (still inside the tap that asked, so the file dialog may open)
@@ -52,7 +56,7 @@ export class BrowserPickedFiles {
 @Injectable({ providedIn: 'root' })
 export class MediaPickerService {
   private readonly device = inject(DeviceService);
-  private readonly plugin = inject(MEDIA_PICKER_PLUGIN);
+  private readonly plugins = inject(MEDIA_PICKER_PLUGINS);
   private readonly document = inject(DOCUMENT);
   private readonly picked = inject(BrowserPickedFiles);
 
@@ -62,13 +66,34 @@ export class MediaPickerService {
 
   private async pickOnDevice(): Promise<string | null> {
     await this.device.ready();
+    let picked: { path?: string; name?: string } | undefined;
     try {
-      const answer = await this.plugin().pickVideo({ quality: 100 });
-      return answer?.path || null;
+      const { FilePicker } = await this.plugins.picker();
+      picked = (await FilePicker.pickVideos({ limit: 1, readData: false })).files[0];
     } catch {
-      // The native picker rejects when the member closes it.
+      // The picker rejects when the member closes it.
       return null;
     }
+    if (!picked?.path) {
+      return null;
+    }
+    try {
+      return devicePath(picked.path.startsWith('content:') ? await this.copyToCache(picked.path, picked.name) : picked.path);
+    } catch (error) {
+      console.warn('picked video not copied', (error as { code?: string })?.code ?? '');
+      return null;
+    }
+  }
+
+  /** Android hands out a content address; the composer reads, names and transcodes files. */
+  private async copyToCache(from: string, name: string | undefined): Promise<string> {
+    const { Filesystem, Directory } = await this.plugins.filesystem();
+    const folder = `picked/${Date.now()}`;
+    await Filesystem.mkdir({ path: folder, directory: Directory.Cache, recursive: true });
+    const { uri } = await Filesystem.getUri({ path: `${folder}/${(name || 'video.mp4').replace(/[/\\]/g, '_')}`, directory: Directory.Cache });
+    const { FilePicker } = await this.plugins.picker();
+    await FilePicker.copyFile({ from, to: uri, overwrite: true });
+    return uri;
   }
 
   private pickInBrowser(): Promise<string | null> {

@@ -1,18 +1,12 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
 import { DeviceService } from './device.service';
 
-/** The app's own bridge to the phone's settings screens. */
-export interface NativeSettingsPlugin {
-  open(options: { option: 'application_details' }): Promise<unknown>;
-}
+/** The settings plugin's module, loaded on first use on a device; tests replace it. */
+export type NativeSettingsModule = Pick<typeof import('capacitor-native-settings'), 'NativeSettings' | 'AndroidSettings' | 'IOSSettings'>;
 
-export const NATIVE_SETTINGS_PLUGIN = new InjectionToken<() => NativeSettingsPlugin>('NATIVE_SETTINGS_PLUGIN', {
+export const NATIVE_SETTINGS_PLUGIN = new InjectionToken<() => Promise<NativeSettingsModule>>('NATIVE_SETTINGS_PLUGIN', {
   providedIn: 'root',
-  factory: () => {
-    let plugin: NativeSettingsPlugin | null = null;
-    return () => (plugin ??= registerPlugin<NativeSettingsPlugin>('NativeSettings'));
-  },
+  factory: () => () => import('capacitor-native-settings'),
 });
 
 export const SETTINGS_UNAVAILABLE_MESSAGE = '端末の設定画面はアプリからのみ開けます。ブラウザの設定をご確認ください';
@@ -35,6 +29,7 @@ export class NativeSettingsService {
       throw new SettingsUnavailableError();
     }
     await this.device.ready();
-    await this.plugin().open({ option: 'application_details' });
+    const { NativeSettings, AndroidSettings, IOSSettings } = await this.plugin();
+    await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
   }
 }

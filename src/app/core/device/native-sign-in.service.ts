@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { CapacitorException, ExceptionCode, registerPlugin } from '@capacitor/core';
+import type { FirebaseAuthenticationPlugin } from '@capacitor-firebase/authentication';
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { DeviceService } from './device.service';
 
 /** What the native Facebook login answers. */
@@ -19,65 +20,71 @@ export interface AppleSignInOptions {
 export interface AppleSignInAnswer {
   identityToken: string;
   authorizationCode: string;
+  /** The random text whose hash the identity token carries: the credential's raw nonce. */
+  nonce: string;
   email?: string | null;
   user?: string;
 }
 
-export interface FacebookLoginPlugin {
-  login(options: { permissions: string[] }): Promise<FacebookLoginAnswer>;
-}
-
-export interface SignInWithApplePlugin {
-  signin(options: AppleSignInOptions): Promise<AppleSignInAnswer>;
-}
-
 /**
- * The native halves come with the phone shell under these plugin names; a shell without them
- * answers every call with Capacitor's "not implemented". Tests replace the token.
+ * The cloud-auth plugin, used for its native Facebook and Apple steps only: it hands over the
+ * credential and signs nobody in natively (`skipNativeAuth`), the web SDK keeps the session.
+ * Loaded on first use on a device; tests replace it.
  */
-export const NATIVE_SIGN_IN_PLUGINS = new InjectionToken('NATIVE_SIGN_IN_PLUGINS', {
-  providedIn: 'root',
-  factory: () => {
-    let facebook: FacebookLoginPlugin | null = null;
-    let apple: SignInWithApplePlugin | null = null;
-    return {
-      facebook: () => (facebook ??= registerPlugin<FacebookLoginPlugin>('FacebookLogin')),
-      apple: () => (apple ??= registerPlugin<SignInWithApplePlugin>('SignInWithApple')),
-    };
-  },
-});
+export const NATIVE_SIGN_IN_PLUGIN = new InjectionToken<() => Promise<{ FirebaseAuthentication: FirebaseAuthenticationPlugin }>>(
+  'NATIVE_SIGN_IN_PLUGIN',
+  { providedIn: 'root', factory: () => () => import('@capacitor-firebase/authentication') },
+);
+
+/** The plugin always asks Facebook for these; only further permissions are passed as scopes. */
+const FACEBOOK_BASE_PERMISSIONS = ['email', 'public_profile'];
+const APPLE_SCOPE_NAMES: Record<number, string> = { [APPLE_SCOPE.FULL_NAME]: 'name', [APPLE_SCOPE.EMAIL]: 'email' };
 
 /**
  * Native Facebook login and Sign in with Apple. Both need the phone app: in a browser they fail
- * at once with Capacitor's "not implemented" error, like a shell without the native part.
+ * at once with Capacitor's "not implemented" error. A cancelled or refused sign-in fails with
+ * the plugin's error.
  */
 @Injectable({ providedIn: 'root' })
 export class NativeSignInService {
   private readonly device = inject(DeviceService);
-  private readonly plugins = inject(NATIVE_SIGN_IN_PLUGINS);
+  private readonly plugin = inject(NATIVE_SIGN_IN_PLUGIN);
 
   async facebookLogin(permissions: string[]): Promise<FacebookLoginAnswer> {
-    await this.onDevice('Facebook login');
-    const answer = await this.plugins.facebook().login({ permissions });
-    if (!answer?.authResponse?.accessToken) {
+    const { FirebaseAuthentication: plugin } = await this.onDevice('Facebook login');
+    const scopes = permissions.filter(permission => !FACEBOOK_BASE_PERMISSIONS.includes(permission));
+    const result = await plugin.signInWithFacebook({ skipNativeAuth: true, scopes });
+    const accessToken = result?.credential?.accessToken;
+    if (!accessToken) {
       throw new CapacitorException('Facebook login gave no access token.', ExceptionCode.Unavailable);
     }
-    return answer;
+    return { authResponse: { accessToken, userID: result.user?.uid } };
   }
 
+  /** On iOS the plugin asks for the name and the e-mail address whatever the scopes; they count on Android. */
   async signInWithApple(options: AppleSignInOptions): Promise<AppleSignInAnswer> {
-    await this.onDevice('Sign in with Apple');
-    const answer = await this.plugins.apple().signin(options);
-    if (!answer?.identityToken) {
+    const { FirebaseAuthentication: plugin } = await this.onDevice('Sign in with Apple');
+    const scopes = options.requestedScopes.map(code => APPLE_SCOPE_NAMES[code]).filter(Boolean);
+    const result = await plugin.signInWithApple({ skipNativeAuth: true, scopes });
+    const credential = result?.credential;
+    if (!credential?.idToken || !credential.nonce) {
       throw new CapacitorException('Sign in with Apple gave no identity token.', ExceptionCode.Unavailable);
     }
-    return answer;
+    return {
+      identityToken: credential.idToken,
+      authorizationCode: credential.authorizationCode ?? '',
+      nonce: credential.nonce,
+      email: result.user?.email ?? null,
+      user: result.user?.uid,
+    };
   }
 
-  private async onDevice(what: string): Promise<void> {
+  /** The plugin's module (a plugin itself must not be what a promise resolves to). */
+  private async onDevice(what: string): Promise<{ FirebaseAuthentication: FirebaseAuthenticationPlugin }> {
     if (!this.device.isNative) {
       throw new CapacitorException(`${what} is available only in the phone app.`, ExceptionCode.Unimplemented);
     }
     await this.device.ready();
+    return this.plugin();
   }
 }

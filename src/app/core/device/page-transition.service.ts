@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
 import { DeviceService } from './device.service';
 
 export type FlipDirection = 'left' | 'right' | 'up' | 'down';
@@ -9,17 +8,19 @@ export interface FlipOptions {
   duration: number;
 }
 
+/** The part used of the Cordova plugin "com.telerik.plugins.nativepagetransitions", which the shells carry. */
 export interface NativePageTransitionsPlugin {
-  flip(options: FlipOptions): Promise<void>;
+  flip(options: FlipOptions, onSuccess: (message?: unknown) => void, onError: (error?: unknown) => void): void;
 }
 
-/** The phone shell's native page transitions, under this plugin name; tests replace the token. */
-export const PAGE_TRANSITION_PLUGIN = new InjectionToken<() => NativePageTransitionsPlugin>('PAGE_TRANSITION_PLUGIN', {
+/**
+ * The plugin as the shell's Cordova layer publishes it, on `window.plugins`; null where there is
+ * none (a desktop browser, a shell without it). Tests replace the token.
+ */
+export const PAGE_TRANSITION_PLUGIN = new InjectionToken<() => NativePageTransitionsPlugin | null>('PAGE_TRANSITION_PLUGIN', {
   providedIn: 'root',
-  factory: () => {
-    let plugin: NativePageTransitionsPlugin | null = null;
-    return () => (plugin ??= registerPlugin<NativePageTransitionsPlugin>('NativePageTransitions'));
-  },
+  factory: () => () =>
+    (globalThis as { plugins?: { nativepagetransitions?: NativePageTransitionsPlugin } }).plugins?.nativepagetransitions ?? null,
 });
 
 /**
@@ -35,8 +36,13 @@ export class PageTransitionService {
     if (!this.device.isNative) {
       return;
     }
+    const plugin = this.plugin();
+    if (!plugin) {
+      console.warn('page transition not run', 'UNIMPLEMENTED');
+      return;
+    }
     try {
-      await this.plugin().flip(options);
+      await new Promise<void>((resolve, reject) => plugin.flip(options, () => resolve(), reject));
     } catch (error) {
       console.warn('page transition not run', (error as { code?: string })?.code ?? '');
     }

@@ -1,18 +1,24 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import { DeviceService } from './device.service';
-import { PUSH_PLUGIN, PushMessagingPlugin } from './push-device.service';
+
+/** The analytics plugin of the push messaging service's cloud project, loaded on first use on a device; tests replace it. */
+export const ANALYTICS_PLUGIN = new InjectionToken<() => Promise<{ FirebaseAnalytics: FirebaseAnalyticsPlugin }>>('ANALYTICS_PLUGIN', {
+  providedIn: 'root',
+  factory: () => () => import('@capacitor-firebase/analytics'),
+});
 
 export type AnalyticsParams = Record<string, string | number>;
 
 /**
  * Analytics of the device's push messaging service. On a device, events and user properties go
- * to its native half (the shell's "PushMessaging" plugin), without being waited for. A desktop
+ * to the native analytics of its cloud project, without being waited for. A desktop
  * browser has no such service: there the last ones are only kept in memory, for inspection.
  */
 @Injectable({ providedIn: 'root' })
 export class PushAnalytics {
   private readonly device = inject(DeviceService);
-  private readonly plugin = inject(PUSH_PLUGIN);
+  private readonly plugin = inject(ANALYTICS_PLUGIN);
   private readonly recent: { name: string; params: AnalyticsParams }[] = [];
   private readonly properties: Record<string, string> = {};
 
@@ -35,7 +41,7 @@ export class PushAnalytics {
   /** A property of the member that later events are grouped by. */
   setUserProperty(name: string, value: string): void {
     if (this.device.isNative) {
-      this.send(`user property ${name}`, plugin => plugin.setUserProperty({ name, value }));
+      this.send(`user property ${name}`, plugin => plugin.setUserProperty({ key: name, value }));
       return;
     }
     this.properties[name] = value;
@@ -45,13 +51,9 @@ export class PushAnalytics {
     return this.properties;
   }
 
-  private send(what: string, run: (plugin: PushMessagingPlugin) => Promise<void>): void {
-    let sent: Promise<void>;
-    try {
-      sent = run(this.plugin());
-    } catch (error) {
-      sent = Promise.reject(error);
-    }
-    sent.catch(error => console.warn(`analytics: ${what} not sent`, (error as { code?: string })?.code ?? ''));
+  private send(what: string, run: (plugin: FirebaseAnalyticsPlugin) => Promise<void>): void {
+    this.plugin()
+      .then(({ FirebaseAnalytics }) => run(FirebaseAnalytics))
+      .catch(error => console.warn(`analytics: ${what} not sent`, (error as { code?: string })?.code ?? ''));
   }
 }

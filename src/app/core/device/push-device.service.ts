@@ -1,44 +1,48 @@
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
-import { PluginListenerHandle, registerPlugin } from '@capacitor/core';
-import { EMPTY, Observable } from 'rxjs';
+import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { EMPTY, Observable, Subject, defer, distinctUntilChanged, merge } from 'rxjs';
 import { PushMessage } from '../models/push.model';
 import { DeviceService } from './device.service';
 
 /**
- * The native half of push messaging, shipped with the phone shell under the name "PushMessaging".
- * A shell without it answers every call with Capacitor's "not implemented".
+ * The push plugin's module, loaded on first use on a device; tests replace it. The module, not the
+ * plugin: a plugin is a proxy that answers every name, `then` too, so no promise may resolve to it.
  */
-export interface PushMessagingPlugin {
-  requestPermissions(): Promise<{ receive: string }>;
-  /** Starts token delivery: "tokenReceived" follows with the current token, and again on every change. */
-  register(): Promise<void>;
-  unregister(): Promise<void>;
-  subscribeToTopic(options: { topic: string }): Promise<void>;
-  unsubscribeFromTopic(options: { topic: string }): Promise<void>;
-  /** The analytics of the push messaging service. */
-  logEvent(options: { name: string; params: Record<string, string | number> }): Promise<void>;
-  setUserProperty(options: { name: string; value: string }): Promise<void>;
-  addListener(event: 'tokenReceived', listener: (event: { token: string }) => void): Promise<PluginListenerHandle>;
-  addListener(event: 'messageReceived', listener: (message: PushMessage) => void): Promise<PluginListenerHandle>;
-}
-
-export const PUSH_PLUGIN = new InjectionToken<() => PushMessagingPlugin>('PUSH_PLUGIN', {
+export const PUSH_PLUGIN = new InjectionToken<() => Promise<{ FirebaseMessaging: FirebaseMessagingPlugin }>>('PUSH_PLUGIN', {
   providedIn: 'root',
-  factory: () => {
-    let plugin: PushMessagingPlugin | null = null;
-    return () => (plugin ??= registerPlugin<PushMessagingPlugin>('PushMessaging'));
-  },
+  factory: () => () => import('@capacitor-firebase/messaging'),
 });
 
 /**
- * The device's push service: permission, tokens, received messages, topics, unregistering.
- * In a desktop browser the streams end at once and every call resolves without doing anything.
+ * What the app reads of a delivered notification: the fields of its data, with `tap` set when the
+ * member opened it. Only an opened notification carries `tap`, whatever its data holds.
+ */
+export function pushMessageOf(notification: Notification | null | undefined, tapped: boolean): PushMessage {
+  const data = notification?.data;
+  const { tap: _ignored, ...fields } = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  return tapped ? { ...fields, tap: 'background' } : fields;
+}
+
+type PushEvent = 'tokenReceived' | 'notificationReceived';
+
+/**
+ * The device's push service: permission, tokens, received and opened messages, topics,
+ * unregistering. In a desktop browser the streams end at once and every call resolves without
+ * doing anything.
  */
 @Injectable({ providedIn: 'root' })
 export class PushDeviceService {
   private readonly device = inject(DeviceService);
   private readonly plugin = inject(PUSH_PLUGIN);
   private readonly zone = inject(NgZone);
+
+  // The plugin keeps the tap that launched the app for the first listener only, so one listener
+  // takes every tap for the whole run, and a tap that comes before anybody routes taps is held.
+  private tapListener: Promise<unknown> | null = null;
+  private readonly taps = new Subject<PushMessage>();
+  private readonly heldTaps: PushMessage[] = [];
+  private tapTakers = 0;
 
   get isNative(): boolean {
     return this.device.isNative;
@@ -48,23 +52,58 @@ export class PushDeviceService {
     return this.device.ready();
   }
 
-  /** Every message received, opened by the user or not. */
+  /** Every message received, opened by the member or not. */
   messages$(): Observable<PushMessage> {
-    return this.listen<PushMessage, PushMessage>('messageReceived', message => message);
+    if (!this.isNative) {
+      return EMPTY;
+    }
+    const received = this.listen('notificationReceived', (event: { notification: Notification }) => pushMessageOf(event.notification, false));
+    return merge(
+      received,
+      defer(() => {
+        this.listenForTaps();
+        return this.taps;
+      }),
+    );
   }
 
-  /** The device token when first known and on every change. */
+  /**
+   * Each message the member opened, the one that launched the app included: taps that came
+   * while nobody took them are delivered first, once, to the next subscriber.
+   */
+  opened$(): Observable<PushMessage> {
+    if (!this.isNative) {
+      return EMPTY;
+    }
+    return new Observable<PushMessage>(subscriber => {
+      this.listenForTaps();
+      this.tapTakers++;
+      for (const held of this.heldTaps.splice(0)) {
+        subscriber.next(held);
+      }
+      const live = this.taps.subscribe(subscriber);
+      return () => {
+        this.tapTakers--;
+        live.unsubscribe();
+      };
+    });
+  }
+
+  /** The device token as it is now, then again whenever it changes. */
   tokens$(): Observable<string> {
-    return this.listen<{ token: string }, string>('tokenReceived', event => event.token, () => this.plugin().register());
+    return this.listen('tokenReceived', (event: { token: string }) => event.token, async plugin => (await plugin.getToken()).token).pipe(
+      distinctUntilChanged(),
+    );
   }
 
-  /** True when the user allows push messages; a refusal or failure gives false. */
+  /** True when the member allows push messages; a refusal or failure gives false. */
   async requestPermission(): Promise<boolean> {
     if (!this.isNative) {
       return false;
     }
     try {
-      return (await this.plugin().requestPermissions()).receive === 'granted';
+      const { FirebaseMessaging } = await this.plugin();
+      return (await FirebaseMessaging.requestPermissions()).receive === 'granted';
     } catch {
       return false;
     }
@@ -78,23 +117,44 @@ export class PushDeviceService {
     return this.call(`unsubscribe ${topic}`, plugin => plugin.unsubscribeFromTopic({ topic }));
   }
 
+  /** Drops the device token: nothing is delivered to this device until a new one is made. */
   unregister(): Promise<void> {
-    return this.call('unregister', plugin => plugin.unregister());
+    return this.call('unregister', plugin => plugin.deleteToken());
   }
 
   /** Calls go out in the order they are made; a failing one changes nothing and stops nothing. */
-  private async call(what: string, run: (plugin: PushMessagingPlugin) => Promise<void>): Promise<void> {
+  private async call(what: string, run: (plugin: FirebaseMessagingPlugin) => Promise<void>): Promise<void> {
     if (!this.isNative) {
       return;
     }
     try {
-      await run(this.plugin());
+      const { FirebaseMessaging } = await this.plugin();
+      await run(FirebaseMessaging);
     } catch (error) {
       console.warn(`push: ${what} failed`, (error as { code?: string })?.code ?? '');
     }
   }
 
-  private listen<E, T>(event: 'tokenReceived' | 'messageReceived', read: (value: E) => T, start?: () => Promise<void>): Observable<T> {
+  private listenForTaps(): void {
+    this.tapListener ??= this.plugin()
+      .then(({ FirebaseMessaging }) =>
+        FirebaseMessaging.addListener('notificationActionPerformed', event => this.zone.run(() => this.tapped(pushMessageOf(event.notification, true)))),
+      )
+      .catch(error => {
+        this.tapListener = null;
+        console.warn('push: taps not followed', (error as { code?: string })?.code ?? '');
+      });
+  }
+
+  private tapped(message: PushMessage): void {
+    if (this.tapTakers === 0) {
+      this.heldTaps.push(message);
+    }
+    this.taps.next(message);
+  }
+
+  /** A listener of its own per subscription; `first` may give a value before the first event. */
+  private listen<E, T>(event: PushEvent, read: (value: E) => T, first?: (plugin: FirebaseMessagingPlugin) => Promise<T>): Observable<T> {
     if (!this.isNative) {
       return EMPTY;
     }
@@ -102,14 +162,17 @@ export class PushDeviceService {
       let handle: PluginListenerHandle | null = null;
       let closed = false;
       this.plugin()
-        .addListener(event as never, ((value: E) => this.zone.run(() => subscriber.next(read(value)))) as never)
-        .then(async added => {
+        .then(async ({ FirebaseMessaging: plugin }) => {
+          const added = await plugin.addListener(event as never, ((value: E) => this.zone.run(() => subscriber.next(read(value)))) as never);
           handle = added as PluginListenerHandle;
           if (closed) {
             await handle.remove();
             return;
           }
-          await start?.();
+          if (first) {
+            const value = await first(plugin);
+            this.zone.run(() => subscriber.next(value));
+          }
         })
         .catch(error => subscriber.error(error));
       return () => {

@@ -2,7 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { Store, provideStore } from '@ngrx/store';
-import { Subject, lastValueFrom } from 'rxjs';
+import { Subject, filter, lastValueFrom } from 'rxjs';
 import { API, setUpPipeline } from '../../../testing/http-pipeline';
 import { InMemoryStorage } from '../../../testing/in-memory-storage';
 import { User } from '../models/user.model';
@@ -45,6 +45,8 @@ function setUp({ isNative = true, stored = null as unknown }: { isNative?: boole
     ready: async () => undefined,
     requestPermission: vi.fn(async () => true),
     messages$: vi.fn(() => messages.asObservable()),
+    // The device layer's stream of opened messages: those the member tapped.
+    opened$: vi.fn(() => messages.pipe(filter(message => !!message.tap))),
     tokens$: vi.fn(() => tokens.asObservable()),
     subscribe: vi.fn(async (topic: string) => void calls.push(`+${topic}`)),
     unsubscribe: vi.fn(async (topic: string) => void calls.push(`-${topic}`)),
@@ -217,6 +219,21 @@ describe('PushMessagingService', () => {
       expect(setup.device.tokens$).toHaveBeenCalledTimes(1);
       // The second call still moved the membership topic.
       expect(setup.calls).toEqual(['+free_member', '-premium_member', '+premium_member', '-free_member']);
+    });
+
+    it('routes a tap that comes while the permission prompt is still open (a push tap that launched the app)', async () => {
+      const setup = setUp();
+      let answer!: (granted: boolean) => void;
+      setup.device.requestPermission.mockImplementationOnce(() => new Promise<boolean>(resolve => (answer = resolve)));
+      const done = setup.service.initFirebase();
+      await settle();
+      setup.messages.next({ tap: 'background', ionicPage: 'NotificationDetailPage', targetId: '5' });
+      await settle();
+      expect(setup.nav.navigateForward.mock.calls).toEqual([['/notifications'], ['/notifications/5']]);
+      answer(true);
+      await settle();
+      setup.backend.match(SETTINGS).forEach(r => r.flush(settingsDoc({})));
+      await done;
     });
 
     it('registers every token; a failed registration is reported without the token and the next one tries again', async () => {

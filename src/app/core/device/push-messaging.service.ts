@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { Observable, Subscription, defer, filter, firstValueFrom, share, tap } from 'rxjs';
+import { Observable, Subscription, defer, firstValueFrom, share, tap } from 'rxjs';
 import { FcmTokenApi } from '../api/fcm-token.api';
 import { PushNotificationSettingApi } from '../api/push-notification-setting.api';
 import { prefectureByCode } from '../config/prefectures';
@@ -57,9 +57,10 @@ export class PushMessagingService {
   private handlers: Subscription | null = null;
 
   /**
-   * Asks for permission, registers the device token, opens the notifications on a tapped
-   * message and sets up the topics. A second call in the same run (start-up, then a login)
-   * only sets the topics up again: its handlers would open every tapped message twice.
+   * Opens the notifications on a tapped message (the one that launched the app too), asks for
+   * permission, registers the device token and sets up the topics. A second call in the same run
+   * (start-up, then a login) only sets the topics up again: its handlers would open every tapped
+   * message twice.
    */
   async initFirebase(isPremiumMember = false): Promise<void> {
     if (!this.device.isNative) {
@@ -68,15 +69,11 @@ export class PushMessagingService {
     if (!this.handlers) {
       const handlers = new Subscription();
       this.handlers = handlers;
+      // Taps first: a tap held since the launch is routed now, not after the permission prompt.
+      handlers.add(this.device.opened$().subscribe({ next: message => void this.openNotifications(message), error: error => this.report(error) }));
       await this.device.ready();
       await this.device.requestPermission();
       handlers.add(this.device.tokens$().subscribe({ next: token => this.onTokenRefresh(token), error: error => this.report(error) }));
-      handlers.add(
-        this.onNotificationOpen$.pipe(filter(message => !!message.tap)).subscribe({
-          next: message => void this.openNotifications(message),
-          error: error => this.report(error),
-        }),
-      );
     }
     await this.initTopicList(isPremiumMember);
   }

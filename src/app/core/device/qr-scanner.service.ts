@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
 import { DeviceService } from './device.service';
 
 /** What went wrong with a scan. */
@@ -15,33 +14,27 @@ export class ScanError extends Error {
   }
 }
 
-/**
- * The app's own bridge to the phone's barcode scanner. Its native half rejects with the code
- * "CAMERA_DENIED" (or a plain text) when the camera is not allowed, and "mismatch_event_id"
- * for a code of another event.
- */
-export interface QrScannerPlugin {
-  scan(options: { formats: string[]; prompt: string }): Promise<{ text?: string | null; cancelled?: boolean }>;
-}
+/** The scanner module, loaded on first use on a device; tests replace it. */
+export type BarcodeScannerModule = Pick<
+  typeof import('@capacitor/barcode-scanner'),
+  'CapacitorBarcodeScanner' | 'CapacitorBarcodeScannerTypeHint' | 'CapacitorBarcodeScannerCameraDirection' | 'CapacitorBarcodeScannerScanOrientation'
+>;
 
-export const QR_SCANNER_PLUGIN = new InjectionToken<() => QrScannerPlugin>('QR_SCANNER_PLUGIN', {
+export const QR_SCANNER_PLUGIN = new InjectionToken<() => Promise<BarcodeScannerModule>>('QR_SCANNER_PLUGIN', {
   providedIn: 'root',
-  factory: () => {
-    let plugin: QrScannerPlugin | null = null;
-    return () => (plugin ??= registerPlugin<QrScannerPlugin>('QrScanner'));
-  },
+  factory: () => () => import('@capacitor/barcode-scanner'),
 });
 
 export const SCANNER_UNAVAILABLE_MESSAGE = 'QRコードの読み取りはアプリでのみご利用いただけます';
 
+/** The plugin's error codes for a scan the member closed, and for a camera the app may not use. */
+const SCAN_CANCELLED = 'OS-PLUG-BARC-0006';
+const CAMERA_DENIED = 'OS-PLUG-BARC-0007';
+
 function failureOf(error: unknown): ScanError {
-  if (typeof error === 'string') {
-    return new ScanError('camera-denied', error);
-  }
-  const code = (error as { code?: unknown; kind?: unknown } | null)?.code ?? (error as { kind?: unknown } | null)?.kind;
-  if (code === 'CAMERA_DENIED') return new ScanError('camera-denied', (error as Error).message);
-  if (code === 'mismatch_event_id') return new ScanError('mismatch_event_id', (error as Error).message);
-  return new ScanError('failed', (error as Error | null)?.message);
+  const code = (error as { code?: unknown } | null)?.code;
+  const message = (error as Error | null)?.message;
+  return code === CAMERA_DENIED ? new ScanError('camera-denied', message) : new ScanError('failed', message);
 }
 
 /** The device's QR code scanner. In a browser every scan rejects with the kind "unavailable". */
@@ -59,13 +52,27 @@ export class QrScannerService {
     if (!this.isAvailable) {
       throw new ScanError('unavailable', SCANNER_UNAVAILABLE_MESSAGE);
     }
-    let answer: { text?: string | null; cancelled?: boolean } | null | undefined;
+    let text: unknown;
     try {
       await this.device.ready();
-      answer = await this.plugin().scan({ formats, prompt });
+      const scanner = await this.plugin();
+      const hints = scanner.CapacitorBarcodeScannerTypeHint as unknown as Record<string, number>;
+      // One hint only: a single format asks for it, several ask for every format.
+      const hint = formats.length === 1 && formats[0] in hints ? hints[formats[0]] : scanner.CapacitorBarcodeScannerTypeHint.ALL;
+      const answer = await scanner.CapacitorBarcodeScanner.scanBarcode({
+        hint: hint as never,
+        scanInstructions: prompt,
+        scanButton: false,
+        cameraDirection: scanner.CapacitorBarcodeScannerCameraDirection.BACK,
+        scanOrientation: scanner.CapacitorBarcodeScannerScanOrientation.PORTRAIT,
+      });
+      text = answer?.ScanResult;
     } catch (error) {
+      if ((error as { code?: unknown } | null)?.code === SCAN_CANCELLED) {
+        return null;
+      }
       throw failureOf(error);
     }
-    return answer && !answer.cancelled && typeof answer.text === 'string' && answer.text !== '' ? answer.text : null;
+    return typeof text === 'string' && text !== '' ? text : null;
   }
 }

@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
 import { DeviceService } from './device.service';
 
 /** What the native transcoder reports of a video. */
@@ -20,27 +19,34 @@ export interface TranscodeRequest {
   videoBitrate: number;
 }
 
-/** The app's own bridge to the phone's video transcoder (MPEG-4 out, never saved to the photo library). */
+/** What the service needs of a transcoder (MPEG-4 out, never saved to the photo library). */
 export interface VideoTranscoderPlugin {
   getVideoInfo(options: { fileUri: string }): Promise<VideoInfo>;
   transcodeVideo(options: TranscodeRequest & { outputFileType: 'mpeg4'; saveToLibrary: false }): Promise<{ path: string }>;
 }
 
-export const VIDEO_TRANSCODER_PLUGIN = new InjectionToken<() => VideoTranscoderPlugin>('VIDEO_TRANSCODER_PLUGIN', {
+/**
+ * The shells carry no transcoder: no maintained plugin reads a video's bitrate and writes a
+ * given bitrate and name (the README says more). Tests give one here.
+ */
+export const VIDEO_TRANSCODER_PLUGIN = new InjectionToken<() => VideoTranscoderPlugin | null>('VIDEO_TRANSCODER_PLUGIN', {
   providedIn: 'root',
-  factory: () => () => registerPlugin<VideoTranscoderPlugin>('VideoTranscoder'),
+  factory: () => () => null,
 });
 
-/** Thrown where there is no phone underneath. */
+export const TRANSCODER_IN_BROWSER_MESSAGE = '動画の変換はアプリでのみ利用できます';
+export const TRANSCODER_MISSING_MESSAGE = 'この端末では動画を変換できません';
+
+/** Thrown where there is no transcoder underneath: a desktop browser, or a shell without one. */
 export class TranscoderUnavailableError extends Error {
-  constructor() {
-    super('動画の変換はアプリでのみ利用できます');
+  constructor(message = TRANSCODER_IN_BROWSER_MESSAGE) {
+    super(message);
     this.name = 'TranscoderUnavailableError';
   }
 }
 
 /**
- * The device's video transcoder. In a desktop browser every call rejects with
+ * The device's video transcoder. Where there is none every call rejects with
  * `TranscoderUnavailableError`, so a composer can say why instead of waiting.
  */
 @Injectable({ providedIn: 'root' })
@@ -49,7 +55,7 @@ export class VideoTranscoderService {
   private readonly plugin = inject(VIDEO_TRANSCODER_PLUGIN);
 
   get isAvailable(): boolean {
-    return this.device.isNative;
+    return this.device.isNative && this.plugin() !== null;
   }
 
   async getVideoInfo(fileUri: string): Promise<VideoInfo> {
@@ -66,10 +72,14 @@ export class VideoTranscoderService {
   }
 
   private async bridge(): Promise<VideoTranscoderPlugin> {
-    if (!this.isAvailable) {
+    if (!this.device.isNative) {
       throw new TranscoderUnavailableError();
     }
+    const plugin = this.plugin();
+    if (!plugin) {
+      throw new TranscoderUnavailableError(TRANSCODER_MISSING_MESSAGE);
+    }
     await this.device.ready();
-    return this.plugin();
+    return plugin;
   }
 }

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { API, setUpPipeline } from '../../../testing/http-pipeline';
+import { capacitorPlugin } from '../../../testing/capacitor-plugin';
 import { DeviceService } from '../device/device.service';
-import { PushAnalytics } from '../device/push-analytics';
-import { PUSH_PLUGIN } from '../device/push-device.service';
+import { ANALYTICS_PLUGIN, PushAnalytics } from '../device/push-analytics';
 import { AnalyticsService, textHead } from './analytics.service';
 import { ExifService } from './exif.service';
 import { SignatureService } from './signature.service';
@@ -69,18 +69,19 @@ describe('AnalyticsService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: DeviceService, useValue: { isNative } },
-        { provide: PUSH_PLUGIN, useValue: () => plugin },
+        { provide: ANALYTICS_PLUGIN, useValue: async () => ({ FirebaseAnalytics: capacitorPlugin(plugin) }) },
       ],
     });
     return { plugin, analytics: TestBed.inject(PushAnalytics), service: TestBed.inject(AnalyticsService) };
   }
 
-  it('on a device, sends the detail event and user properties through the native layer and keeps nothing', () => {
+  it('on a device, sends the detail event and user properties through the native layer and keeps nothing', async () => {
     const { plugin, analytics, service } = analyticsOn(true);
     service.reportOnPostsPage('12', textHead(''), 'ミナ');
     analytics.setUserProperty('prefecture', '13');
+    await new Promise(r => setTimeout(r, 0));
     expect(plugin.logEvent).toHaveBeenCalledWith({ name: 'enter_timeline_detail_page', params: { post_id: '12', text_head: '...', author: 'ミナ' } });
-    expect(plugin.setUserProperty).toHaveBeenCalledWith({ name: 'prefecture', value: '13' });
+    expect(plugin.setUserProperty).toHaveBeenCalledWith({ key: 'prefecture', value: '13' });
     expect(analytics.events).toEqual([]);
     expect(analytics.userProperties).toEqual({});
   });

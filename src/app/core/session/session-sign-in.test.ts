@@ -8,7 +8,7 @@ import { FakeCloudAuth, fakeAccount, provideFakeSession } from '../../../testing
 import { UserApi } from '../api/user.api';
 import { AppConfigService } from '../config/app-config.service';
 import { DeviceService } from '../device/device.service';
-import { NATIVE_SIGN_IN_PLUGINS, NativeSignInService } from '../device/native-sign-in.service';
+import { NATIVE_SIGN_IN_PLUGIN, NativeSignInService } from '../device/native-sign-in.service';
 import { PushMessagingService } from '../device/push-messaging.service';
 import { InAppBrowserService } from '../services/in-app-browser.service';
 import { appReducers } from '../store/app.reducers';
@@ -47,7 +47,7 @@ function setUp({ platform = 'ios', providers = { twitter: { isShow: true }, face
   };
   const nativeSignIn = {
     facebookLogin: vi.fn(async (_p: string[]) => ({ authResponse: { accessToken: 'fb-access' } })),
-    signInWithApple: vi.fn(async (_o: unknown) => ({ identityToken: 'apple-id-token', authorizationCode: 'apple-code' })),
+    signInWithApple: vi.fn(async (_o: unknown) => ({ identityToken: 'apple-id-token', authorizationCode: 'apple-code', nonce: 'apple-nonce' })),
   };
   const userApi = { updateProfile: vi.fn((_p: unknown) => of({})) };
   cloud.signInWithCredential.mockImplementation(async () => {
@@ -69,7 +69,7 @@ function setUp({ platform = 'ios', providers = { twitter: { isShow: true }, face
       { provide: AppConfigService, useValue: { appConfig: providers ? { login: { providers } } : undefined } },
       { provide: DeviceService, useValue: { isNative: platform !== 'web', platformName: platform, ready: async () => undefined } },
       ...(realNativeSignIn
-        ? [{ provide: NATIVE_SIGN_IN_PLUGINS, useValue: { facebook: () => ({ login: vi.fn() }), apple: () => ({ signin: vi.fn() }) } }]
+        ? [{ provide: NATIVE_SIGN_IN_PLUGIN, useValue: async () => ({ FirebaseAuthentication: { signInWithFacebook: vi.fn(), signInWithApple: vi.fn() } }) }]
         : [{ provide: NativeSignInService, useValue: nativeSignIn }]),
     ],
   });
@@ -164,7 +164,7 @@ describe('SessionService sign-in', () => {
       const { session, cloud, nativeSignIn } = setUp();
       await session.signInWithApple();
       expect(nativeSignIn.signInWithApple).toHaveBeenCalledWith({ requestedScopes: [1] });
-      expect(credentialsMade(cloud)).toEqual([{ providerId: 'apple.com', idToken: 'apple-id-token', rawNonce: 'apple-code' }]);
+      expect(credentialsMade(cloud)).toEqual([{ providerId: 'apple.com', idToken: 'apple-id-token', rawNonce: 'apple-nonce' }]);
       expect(cloud.signInWithCredential).toHaveBeenCalledTimes(1);
     });
 

@@ -300,10 +300,13 @@ export class SessionService {
     return this.cloud.credential({ providerId: PROVIDER_IDS.FACEBOOK, accessToken: answer.authResponse.accessToken });
   }
 
-  /** E-mail scope only: the full name is not asked for. */
+  /**
+   * E-mail scope only: the full name is not asked for. The identity token carries the hash of the
+   * nonce the native step made, so that nonce (not the authorization code) goes in as the raw one.
+   */
   private async appleCredential(): Promise<unknown> {
     const answer = await this._siwa({ requestedScopes: [APPLE_SCOPE.EMAIL] });
-    return this.cloud.credential({ providerId: PROVIDER_IDS.APPLE, idToken: answer.identityToken, rawNonce: answer.authorizationCode });
+    return this.cloud.credential({ providerId: PROVIDER_IDS.APPLE, idToken: answer.identityToken, rawNonce: answer.nonce });
   }
 
   /** Links, then copies the display name into the profile in the background; its failure is not reported. */
