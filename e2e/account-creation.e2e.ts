@@ -1,8 +1,9 @@
 import { Page, expect, test } from '@playwright/test';
+import { storeState } from './helpers/app';
 import { registeredDevice } from './helpers/device';
-import { clearAccounts, outOfBandMails, signUp } from './helpers/emulator';
+import { clearAccounts, expireSignInOnce, outOfBandMails, signUp } from './helpers/emulator';
 import { fakeApi } from './helpers/fake-api';
-import { closeAlert, expectAlert, members, mypage, serveConfig } from './helpers/mypage';
+import { alertBox, closeAlert, expectAlert, members, mypage, serveConfig } from './helpers/mypage';
 import { snapStill as snap } from './helpers/screens';
 
 const PROFILE_PATH = '/api/private/users/profile';
@@ -25,14 +26,17 @@ test.beforeEach(async ({ page }) => {
   await fakeApi.state({ me: members.newcomer });
 });
 
-async function openRegisterForm(page: Page): Promise<void> {
-  await registeredDevice(page, await signUp());
+/** Opens the account creation by e-mail for a new anonymous member; that member's account. */
+async function openRegisterForm(page: Page): Promise<string> {
+  const anonymous = await signUp();
+  await registeredDevice(page, anonymous);
   await page.goto('/mypage');
   await mypage(page).getByText('会員登録する', { exact: true }).click();
   await expect(page).toHaveURL(/\/account\/register-select$/);
   await page.locator('page-register-select').getByText('メールで作成', { exact: true }).click();
   await expect(page).toHaveURL(/\/account\/register-form$/);
   await expect(registerForm(page).locator('ion-title')).toHaveText('アカウント作成');
+  return anonymous.localId;
 }
 
 async function fillRegisterForm(page: Page, email: string, password: string, confirm = password): Promise<void> {
@@ -143,4 +147,54 @@ test('account creation refuses a used address and a 5-character password with th
   await expect(registerForm(page).getByPlaceholder('メールアドレス')).toHaveValue('taken@example.com');
   expect(await fakeApi.log(PROFILE_PATH)).toEqual([]);
   expect(consoleLines.filter(line => line.includes('taken@example.com') || line.includes(PASSWORD))).toEqual([]);
+});
+
+const SIGN_IN_AGAIN = 'もう一度ログインが必要です。パスワードを入力してください。';
+
+/** Types the password into the prompt and waits until the prompt has gone. */
+async function signInAgain(page: Page, password: string): Promise<void> {
+  await alertBox(page).locator('input[type=password]').fill(password);
+  await alertBox(page).getByRole('button', { name: 'ログイン' }).click();
+  await expect(alertBox(page).filter({ hasText: SIGN_IN_AGAIN })).toHaveCount(0);
+}
+
+test('an expired sign-in on the member form asks for the password of the new account; a wrong one keeps the form, the right one saves and opens home', async ({ page }) => {
+  const uid = await openRegisterForm(page);
+  await fillRegisterForm(page, NEW_EMAIL, PASSWORD);
+  await registerForm(page).locator('app-button.submit').click();
+  await expect(page).toHaveURL(/\/account\/member-information-form$/);
+  await expect(memberForm(page).getByPlaceholder('メールアドレス')).toHaveValue(NEW_EMAIL);
+  const updates = await expireSignInOnce(page);
+  await memberForm(page).getByPlaceholder('ニックネーム').fill('みどり');
+  await memberForm(page).getByText('女性', { exact: true }).click();
+  const save = memberForm(page).locator('app-button.submit');
+  await save.click();
+
+  await expectAlert(page, 'ログイン', SIGN_IN_AGAIN);
+  await snap(page, 'member-form-sign-in-again');
+  // The cloud-auth SDK has dropped the account; the form still asks for that account's password.
+  type State = { session: { firebaseUser: { uid: string } | null } };
+  expect((await storeState<State>(page)).session.firebaseUser).toBeNull();
+  await signInAgain(page, 'not-the-password');
+  await expectAlert(page, '認証エラー', '認証に失敗しました');
+  await closeAlert(page);
+  await expect(page).toHaveURL(/\/account\/member-information-form$/);
+  await expect(memberForm(page).getByPlaceholder('ニックネーム')).toHaveValue('みどり');
+  await expect(memberForm(page).getByPlaceholder('メールアドレス')).toHaveValue(NEW_EMAIL);
+
+  // A second tap finds no account in the SDK and asks again.
+  await save.click();
+  await expectAlert(page, 'ログイン', SIGN_IN_AGAIN);
+  await signInAgain(page, PASSWORD);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  const body = { user: { name: 'みどり', email: NEW_EMAIL, sex: 'female', birth_date: null, prefecture_code: '' } };
+  expect((await fakeApi.log(PROFILE_PATH)).map(entry => [entry.method, entry.body])).toEqual([
+    ['PUT', body],
+    ['PUT', body],
+  ]);
+  expect(updates.map(update => update['displayName'])).toEqual(['みどり', 'みどり']);
+  expect((await storeState<State>(page)).session.firebaseUser?.uid).toBe(uid);
+  await expect(alertBox(page)).toHaveCount(0);
+  await snap(page, 'member-form-saved-after-sign-in-again');
+  expect(consoleLines.filter(line => line.includes(NEW_EMAIL) || line.includes(PASSWORD))).toEqual([]);
 });

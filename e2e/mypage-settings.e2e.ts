@@ -1,7 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { storeState } from './helpers/app';
 import { kv, registeredDevice } from './helpers/device';
-import { EmulatorAccount, clearAccounts, outOfBandMails, signUp } from './helpers/emulator';
+import { EmulatorAccount, clearAccounts, expireSignInOnce, outOfBandMails, signUp } from './helpers/emulator';
 import { LoggedRequest, fakeApi } from './helpers/fake-api';
 import { snapStill } from './helpers/screens';
 
@@ -269,24 +269,6 @@ test.describe('e-mail address', () => {
     await expectAlert(page, `${next}に送信したメールをご確認いただき、アドレス認証を行なってください。`);
     expect((await puts(PROFILE)).map(r => r.body)).toEqual([{ user: { email: next } }, { user: { email: next } }]);
   });
-  /** Answers the auth service's next account update with an expired sign-in, as it does once the sign-in has lapsed. */
-  async function expireSignInOnce(page: Page): Promise<string[]> {
-    const updates: string[] = [];
-    let refused = false;
-    await page.route('**/identitytoolkit.googleapis.com/v1/accounts:update*', async route => {
-      if (route.request().method() !== 'POST') return route.continue();
-      updates.push(String((route.request().postDataJSON() as { email?: string }).email));
-      if (refused) return route.continue();
-      refused = true;
-      await route.fulfill({
-        status: 400,
-        headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
-        body: JSON.stringify({ error: { code: 400, message: 'TOKEN_EXPIRED' } }),
-      });
-    });
-    return updates;
-  }
-
   async function signInAgain(page: Page, password: string): Promise<void> {
     await expectAlert(page, 'もう一度ログインが必要です。パスワードを入力してください。', 'ログイン');
     await alertBox(page).locator('input[type=password]').fill(password);
@@ -329,7 +311,7 @@ test.describe('e-mail address', () => {
     await signInAgain(page, PASSWORD);
     await expectAlert(page, `${next}に送信したメールをご確認いただき、アドレス認証を行なってください。`);
     await expect(page).toHaveURL(/\/mypage$/);
-    expect(updates).toEqual([next, next]);
+    expect(updates.map(body => body['email'])).toEqual([next, next]);
     expect((await puts(PROFILE)).map(r => r.body)).toEqual([{ user: { email: next } }]);
     expect(await canSignIn(next, PASSWORD)).toBe(true);
     const state = await storeState<State>(page);

@@ -1,4 +1,6 @@
 // Accounts of the local auth emulator (project demo-quorvantel).
+import { Page } from '@playwright/test';
+
 const EMULATOR = 'http://127.0.0.1:9099';
 const PROJECT_ID = 'demo-quorvantel';
 
@@ -66,4 +68,25 @@ export async function resetPassword(oobCode: string, newPassword: string): Promi
     body: JSON.stringify({ oobCode, newPassword }),
   });
   if (!res.ok) throw new Error(`emulator reset: ${res.status} ${await res.text()}`);
+}
+
+/**
+ * Answers the auth service's next account update with an expired sign-in, as it does once the
+ * sign-in has lapsed; later updates reach the emulator. The bodies of all updates, in order.
+ */
+export async function expireSignInOnce(page: Page): Promise<Record<string, unknown>[]> {
+  const updates: Record<string, unknown>[] = [];
+  let refused = false;
+  await page.route('**/identitytoolkit.googleapis.com/v1/accounts:update*', async route => {
+    if (route.request().method() !== 'POST') return route.continue();
+    updates.push(route.request().postDataJSON() as Record<string, unknown>);
+    if (refused) return route.continue();
+    refused = true;
+    await route.fulfill({
+      status: 400,
+      headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
+      body: JSON.stringify({ error: { code: 400, message: 'TOKEN_EXPIRED' } }),
+    });
+  });
+  return updates;
 }

@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { CloudAuthError } from '../../core/session/cloud-auth.service';
+import { SessionUser } from '../../core/session/session-user';
 
 /** The `code` of a cloud-auth or device failure; "unknown" when it has none. */
 export function errorCode(error: unknown): string {
@@ -50,3 +51,13 @@ export const REGISTER_FAILED_MESSAGE = '登録に失敗しました';
 
 /** Codes with which the cloud-auth service asks for a fresh sign-in before an account change. */
 export const RECENT_LOGIN_CODES: readonly string[] = ['auth/requires-recent-login', 'auth/user-token-expired'];
+
+/**
+ * Whether a refused account change is answered by confirming the member again. The SDK signs out
+ * on an expired sign-in, so a further try finds no account: while the screen still holds the
+ * account it was changing, that asks again too.
+ */
+export function asksToSignInAgain(error: unknown, kept: SessionUser | null): boolean {
+  const code = errorCode(error);
+  return RECENT_LOGIN_CODES.includes(code) || (code === 'auth/null-user' && !!kept);
+}

@@ -4,18 +4,26 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Store, StoreModule } from '@ngrx/store';
-import { Observable, of, throwError } from 'rxjs';
+import { deleteApp } from 'firebase/app';
+import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 import { provideAppConfig } from '../../../../../testing/app-config';
 import { provideEnv } from '../../../../../testing/env';
+import { setUpStore } from '../../../../../testing/fake-backend';
+import { useIdentityToolkit } from '../../../../../testing/identity-toolkit';
+import { provideInMemoryStorage } from '../../../../../testing/in-memory-storage';
 import { OverlayLog, provideOverlays } from '../../../../../testing/overlays';
-import { fakeAccount } from '../../../../../testing/session';
+import { FakeObjectDb, fakeAccount } from '../../../../../testing/session';
+import { ObjectDbService } from '../../../../core/device/object-db.service';
 import { PushMessagingService } from '../../../../core/device/push-messaging.service';
 import { ProfileUpdate, User } from '../../../../core/models/user.model';
 import { UserService } from '../../../../core/services/user.service';
+import { CloudAppService } from '../../../../core/session/cloud-app.service';
+import { CloudAuthService } from '../../../../core/session/cloud-auth.service';
 import { SessionProviderInfo, SessionUser } from '../../../../core/session/session-user';
 import { SessionService } from '../../../../core/session/session.service';
 import { appReducers } from '../../../../core/store/app.reducers';
 import { SetFirebaseUser } from '../../../../core/store/session/session.actions';
+import { selectFirebaseUser } from '../../../../core/store/session/session.selectors';
 import { AccountModule } from '../../account.module';
 import { ReauthenticationService } from '../../services/reauthentication.service';
 import { MemberInformationFormPage, birthDateText } from './member-information-form.page';
@@ -54,7 +62,7 @@ function setUp(options: Options = {}) {
   const push = { updateTopicList: vi.fn(async (...args: unknown[]) => void log.push(`topics ${JSON.stringify(args)}`)) };
   const nav = { navigateRoot: vi.fn(async (url: string, extras?: unknown) => (log.push(`root ${url} ${JSON.stringify(extras)}`), true)) };
   const errors = { handleError: vi.fn((error: unknown) => log.push(`reported ${(error as { code?: string; status?: number }).code ?? (error as { status: number }).status}`)) };
-  const reauth = { prompt: vi.fn(async (retry: () => unknown) => (log.push('re-authentication prompt'), retry)), authenticateError: vi.fn() };
+  const reauth = { prompt: vi.fn(async (retry: () => unknown, _account?: SessionUser | null) => (log.push('re-authentication prompt'), retry)), authenticateError: vi.fn() };
   TestBed.configureTestingModule({
     imports: [AccountModule, StoreModule.forRoot(appReducers)],
     providers: [
@@ -144,7 +152,7 @@ describe('MemberInformationFormPage', () => {
 
   it.each(['auth/requires-recent-login', 'auth/user-token-expired'])('%s: the re-authentication prompt, whose success saves again from the start', async code => {
     let fail = true;
-    const { page, log, reauth, fill } = setUp({
+    const { page, log, reauth, fill, account } = setUp({
       updateEmail: async () => {
         if (fail) {
           fail = false;
@@ -155,6 +163,7 @@ describe('MemberInformationFormPage', () => {
     fill({ email: 'other@example.com' });
     await page.submit();
     expect(log.steps.slice(-2)).toEqual(['loading 送信中... dismissed', 're-authentication prompt']);
+    expect(reauth.prompt.mock.calls[0][1]).toBe(account);
     const retry = reauth.prompt.mock.calls[0][0];
     await retry();
     const puts = log.steps.filter(step => step.startsWith('PUT'));
@@ -204,5 +213,130 @@ describe('MemberInformationFormPage', () => {
     expect(page.birthDatePickerOpen).toBe(false);
     page.setBirthDate(undefined);
     expect(page.form.controls.birthDate.value).toBeNull();
+  });
+});
+
+const PASSWORD = 'secret-pass-1';
+const ADDRESS = 'pw-fan@example.com';
+const PROMPT = 'alert ログイン: もう一度ログインが必要です。パスワードを入力してください。';
+const HOME = 'root /tabs/home {"replaceUrl":true}';
+
+/**
+ * The form with the session service and the auth SDK themselves, the SDK talking to a stand-in
+ * of the auth service's endpoints: a new e-mail member signed in as "pw-fan@example.com".
+ */
+async function setUpWithSdk() {
+  const toolkit = useIdentityToolkit();
+  const uid = toolkit.addAccount(ADDRESS, PASSWORD);
+  const backend = setUpStore();
+  const log = new OverlayLog();
+  const users = {
+    updateProfile: vi.fn((body: ProfileUpdate) => (log.push(`PUT ${JSON.stringify(body)}`), of({ id: '1001', ...body } as unknown as User))),
+  };
+  const push = {
+    unregister: vi.fn(),
+    initFirebase: vi.fn(),
+    updateTopicList: vi.fn(async (...args: unknown[]) => void log.push(`topics ${JSON.stringify(args)}`)),
+  };
+  const nav = { navigateRoot: vi.fn(async (url: string, extras?: unknown) => (log.push(`root ${url} ${JSON.stringify(extras)}`), true)) };
+  const errors = { handleError: vi.fn((error: unknown) => log.push(`reported ${(error as { code?: string }).code}`)) };
+  TestBed.configureTestingModule({
+    imports: [AccountModule],
+    providers: [
+      provideRouter([]),
+      provideAppConfig(),
+      provideEnv(),
+      provideInMemoryStorage(),
+      ...provideOverlays(log),
+      { provide: ObjectDbService, useValue: new FakeObjectDb() },
+      { provide: PushMessagingService, useValue: push },
+      { provide: UserService, useValue: users },
+      { provide: NavController, useValue: nav },
+      { provide: ErrorHandler, useValue: errors },
+    ],
+  });
+  const store = backend.store;
+  TestBed.inject(SessionService);
+  await TestBed.inject(CloudAuthService).signInWithEmailAndPassword(ADDRESS, PASSWORD);
+  const fixture = TestBed.createComponent(MemberInformationFormPage);
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await new Promise(resolve => setTimeout(resolve));
+    fixture.detectChanges();
+  };
+  await settle();
+  const page = fixture.componentInstance;
+  page.form.patchValue({ name: 'みどり', gender: 'female' });
+  const press = async (text: string, data?: unknown) => {
+    const buttons = (log.alerts.at(-1)!.buttons ?? []) as { text: string; handler?: (data?: unknown) => unknown }[];
+    await buttons.find(b => b.text === text)!.handler?.(data);
+    await settle();
+  };
+  const session = async () => (await firstValueFrom(store.select(selectFirebaseUser)))?.uid ?? null;
+  const namesSent = () => toolkit.calls('accounts:update').map(body => body['displayName']);
+  return { page, toolkit, uid, log, users, push, errors, press, settle, session, namesSent };
+}
+
+describe('MemberInformationFormPage with the auth SDK itself', () => {
+  afterEach(async () => {
+    await deleteApp(await TestBed.inject(CloudAppService).app());
+    vi.unstubAllGlobals();
+  });
+
+  // The expired token is refused for every account update it carries: the name, and a new address.
+  it.each<[string, string, number]>([
+    ['the address kept', ADDRESS, 1],
+    ['a new address', 'next@example.com', 2],
+  ])(
+    'an expired sign-in (the SDK has signed out) asks for the password, signs the same account in again and saves from the start; %s',
+    async (_case, email, updates) => {
+      const { page, toolkit, uid, log, users, errors, press, session, namesSent } = await setUpWithSdk();
+      expect(page.form.controls.email.value).toBe(ADDRESS);
+      page.form.patchValue({ email });
+      for (let i = 0; i < updates; i++) toolkit.refuse('accounts:update', 'TOKEN_EXPIRED');
+      await page.submit();
+      // The SDK dropped the account; the form keeps it and asks for its password.
+      expect(await session()).toBeNull();
+      expect(log.steps.slice(-2)).toEqual(['loading 送信中... dismissed', PROMPT]);
+
+      await press('ログイン', { password: PASSWORD });
+      expect(toolkit.calls('accounts:signInWithPassword').at(-1)).toMatchObject({ email: ADDRESS, password: PASSWORD });
+      expect(await session()).toBe(uid);
+      const body = { name: 'みどり', email, sex: 'female', birthDate: null, prefectureCode: '' };
+      expect(users.updateProfile.mock.calls).toEqual([[body], [body]]);
+      expect(namesSent().filter(name => name !== undefined)).toEqual(['みどり', 'みどり']);
+      expect(toolkit.calls('accounts:update')).toHaveLength(updates * 2);
+      expect(toolkit.emailOf(uid)).toBe(email);
+      expect(log.steps.slice(-2)).toEqual(['topics [null,null,"female"]', HOME]);
+      expect(errors.handleError).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a wrong password says so and keeps the form and the account; "保存する" again asks again, and the right one saves', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { page, toolkit, uid, log, users, errors, press, session, namesSent } = await setUpWithSdk();
+    toolkit.refuse('accounts:update', 'TOKEN_EXPIRED');
+    await page.submit();
+    expect(log.steps.at(-1)).toBe(PROMPT);
+    await press('ログイン', { password: 'wrong-pass' });
+    expect(log.steps.at(-1)).toBe('alert 認証エラー: 認証に失敗しました');
+    expect(await session()).toBeNull();
+    expect(page.form.getRawValue()).toEqual({ name: 'みどり', email: ADDRESS, gender: 'female', birthDate: null, prefectureCode: '' });
+    expect(users.updateProfile).toHaveBeenCalledTimes(1);
+    expect(log.steps).not.toContain(HOME);
+
+    // The SDK still has no account: the tap asks for the same account again instead of failing.
+    const sent = toolkit.requests.length;
+    await page.submit();
+    expect(log.steps.slice(-2)).toEqual(['loading 送信中... dismissed', PROMPT]);
+    expect(toolkit.requests.slice(sent)).toEqual([]);
+    expect(users.updateProfile).toHaveBeenCalledTimes(1);
+
+    await press('ログイン', { password: PASSWORD });
+    expect(await session()).toBe(uid);
+    expect(users.updateProfile).toHaveBeenCalledTimes(2);
+    expect(namesSent().at(-1)).toBe('みどり');
+    expect(log.steps.at(-1)).toBe(HOME);
+    expect(errors.handleError).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 });

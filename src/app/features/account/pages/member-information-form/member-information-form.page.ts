@@ -16,7 +16,7 @@ import { CloudAuthError, PROVIDER_IDS } from '../../../../core/session/cloud-aut
 import { SessionService } from '../../../../core/session/session.service';
 import { SessionUser } from '../../../../core/session/session-user';
 import { selectFirebaseUser } from '../../../../core/store/session/session.selectors';
-import { RECENT_LOGIN_CODES, codeOnlyError, errorCode } from '../../account-errors';
+import { asksToSignInAgain, codeOnlyError, errorCode } from '../../account-errors';
 import { ReauthenticationService } from '../../services/reauthentication.service';
 
 export type Gender = 'male' | 'female' | 'other';
@@ -83,6 +83,10 @@ export class MemberInformationFormPage {
 
   /** Shown until the account is known, then unless its first sign-in method supplies an address. */
   showEmailAddress = true;
+  /**
+   * The account being completed. It stays while the SDK has dropped it (an expired sign-in signs
+   * it out), so that the member confirms this same account again.
+   */
   firebaseUser: SessionUser | null = null;
   birthDatePickerOpen = false;
 
@@ -164,9 +168,12 @@ export class MemberInformationFormPage {
     return true;
   }
 
-  /** Confirms the account again, then saves once more from the start. */
+  /**
+   * Confirms the account again, then saves once more from the start. The prompt is for the kept
+   * account: on an expired sign-in the SDK has already signed it out.
+   */
   reauthenticate(): Promise<void> {
-    return this.reauth.prompt(() => this.submit());
+    return this.reauth.prompt(() => this.submit(), this.firebaseUser);
   }
 
   authenticateError(): Promise<void> {
@@ -179,11 +186,11 @@ export class MemberInformationFormPage {
   }
 
   private async onFailure(error: unknown): Promise<void> {
-    const code = errorCode(error);
-    if (RECENT_LOGIN_CODES.includes(code)) {
+    if (asksToSignInAgain(error, this.firebaseUser)) {
       await this.reauthenticate();
       return;
     }
+    const code = errorCode(error);
     if (code === 'auth/email-already-in-use') {
       const alert = await this.alerts.create({ header: 'エラー', message: EMAIL_IN_USE_MESSAGE, buttons: [{ text: 'OK', role: 'cancel' }] });
       await alert.present();

@@ -9,7 +9,7 @@ import { CloudAuthError } from '../../../../core/session/cloud-auth.service';
 import { SessionService } from '../../../../core/session/session.service';
 import { SessionUser } from '../../../../core/session/session-user';
 import { selectFirebaseUser } from '../../../../core/store/session/session.selectors';
-import { RECENT_LOGIN_CODES, codeOnlyError, errorCode } from '../../account-errors';
+import { asksToSignInAgain, codeOnlyError, errorCode } from '../../account-errors';
 import { backToPrevious } from '../../mypage-back';
 import { ReauthenticationService } from '../../services/reauthentication.service';
 
@@ -132,12 +132,11 @@ export class MypageEmailPage {
   }
 
   private async onChangeFailed(error: unknown): Promise<void> {
-    const code = errorCode(error);
-    // The SDK has dropped the account of an expired sign-in: a further tap finds none and asks again.
-    if (RECENT_LOGIN_CODES.includes(code) || (code === 'auth/null-user' && this.account)) {
+    if (asksToSignInAgain(error, this.account)) {
       await this.reauthentication.prompt(() => this.submit(), this.account);
       return;
     }
+    const code = errorCode(error);
     const message = EMAIL_CHANGE_MESSAGES[code];
     if (message) {
       await this.showAlert(message);
