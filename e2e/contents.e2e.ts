@@ -153,6 +153,30 @@ test('a category lists its articles, the end asks page 2, and an article opens i
   await expect(page.locator('.pswp')).toHaveCount(0);
 });
 
+test('offline, a category seen before is shown from the device and its loader ends while the network is away', async ({ page, context }) => {
+  await openContents(page);
+  const category = slide(page, 'blog').getByRole('link', { name: 'メンバー日記', exact: true });
+  await category.click();
+  const list = page.locator('page-contents-blog-List');
+  await expect(list.locator('contents-item')).toHaveCount(20);
+  await settled(list);
+  await shown(page).locator('ion-back-button').click();
+  await expect(list).toHaveCount(0);
+
+  await context.setOffline(true);
+  await category.click();
+  await expect(list.locator('ion-title')).toHaveText('メンバー日記');
+  await expect(list.locator('contents-item')).toHaveCount(20);
+  await settled(list);
+  await expect(list.locator('.load-failed')).toHaveCount(0);
+  await snap(page, 'contents-blog-list-offline');
+
+  // Back online the waiting requests answer; the list stays as it is.
+  await context.setOffline(false);
+  await expect.poll(async () => (await asked('/api/public/categories/c-diary/articles')).length).toBe(2);
+  await expect(list.locator('contents-item')).toHaveCount(20);
+});
+
 test('a long article shows its title in the header once scrolled; without photos, author or relations none of them', async ({ page }) => {
   // The mount that push messages open.
   await openContents(page, '/contents/contents-blog-detail/301');

@@ -74,6 +74,46 @@ describe('ListLoads', () => {
     expect([loads.listFailed, loads.listReady]).toEqual([true, false]);
   });
 
+  it.each<[string, 'next' | 'all', { isLoading: boolean; listReady: boolean }]>([
+    ['further pages', 'next', { isLoading: false, listReady: false }],
+    ['pulls and further pages', 'all', { isLoading: true, listReady: false }],
+  ])('a quiet reload that holds %s lets them go at its first answer, and at a failure that keeps the list', (_, holds, meanwhile) => {
+    const loads = new ListLoads(destroyRef().ref);
+    const shown = new Subject<string>();
+    loads.first(shown);
+    shown.next('page 1');
+    for (const end of ['nothing', 'answer', 'failure'] as const) {
+      const reload = new Subject<string>();
+      loads.first(reload, { quiet: true, holds });
+      expect({ isLoading: loads.isLoading, listReady: loads.listReady }).toEqual(meanwhile);
+      if (end === 'answer') reload.next('stored');
+      else if (end === 'failure') reload.error(new Error('0'));
+      else reload.complete();
+      expect(state(loads)).toEqual({ isLoading: false, showLoader: false, loadFailed: end === 'failure', listFailed: false, listReady: true });
+    }
+  });
+
+  it('a pull that replaced a held reload still keeps the list when it fails', () => {
+    const loads = new ListLoads(destroyRef().ref);
+    const shown = new Subject<string>();
+    loads.first(shown);
+    shown.next('page 1');
+    loads.first(new Subject<string>(), { quiet: true, holds: 'next' });
+    const pull = new Subject<string>();
+    loads.first(pull, { quiet: true, holds: 'all', cover: true });
+    expect([loads.isLoading, loads.showLoader, loads.listReady]).toEqual([true, true, false]);
+    pull.error(new Error('503'));
+    expect({ listFailed: loads.listFailed, listReady: loads.listReady, isLoading: loads.isLoading }).toEqual({ listFailed: false, listReady: true, isLoading: false });
+  });
+
+  it('a held reload with no list shown fails as a list that could not be read', () => {
+    const loads = new ListLoads(destroyRef().ref);
+    const entry = new Subject<string>();
+    loads.first(entry, { quiet: true, holds: 'all' });
+    entry.error(new Error('0'));
+    expect([loads.listFailed, loads.listReady, loads.isLoading, loads.showLoader]).toEqual([true, false, false, false]);
+  });
+
   it('a load under way when the page goes changes nothing after', () => {
     const { ref, destroy } = destroyRef();
     const loads = new ListLoads(ref);

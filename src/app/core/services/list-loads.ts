@@ -26,6 +26,11 @@ export interface FirstPageSteps<T> extends LoadSteps<T> {
    * up, further pages may still follow the list meanwhile, and a failure keeps the list.
    */
   quiet?: boolean;
+  /**
+   * With `quiet`, what waits for the reload's first answer all the same: 'next' the further
+   * pages (they would follow the list before), 'all' pulls too, as the loading flag goes up.
+   */
+  holds?: 'next' | 'all';
 }
 
 /**
@@ -44,10 +49,12 @@ export class ListLoads {
   loadFailed = false;
   /** The newest first page failed and no list of the current choice is shown. */
   listFailed = false;
-  /** A first page of the current choice is listed, so further pages may follow it. */
+  /** A first page of the current choice is listed and no reload holds it, so further pages may follow it. */
   listReady = false;
 
   private loads = 0;
+  /** A first page of the current choice has answered: a failed reload keeps it. */
+  private shown = false;
 
   /** `loading` false for a list that is not loaded at once. */
   constructor(
@@ -60,8 +67,14 @@ export class ListLoads {
 
   /** Page 1 of the current choice. */
   first<T>(request: Observable<T>, steps: FirstPageSteps<T> = {}): void {
-    if (!steps.quiet) {
+    const quiet = !!steps.quiet;
+    if (!quiet) {
+      this.shown = false;
+    }
+    if (!quiet || steps.holds === 'all') {
       this.isLoading = true;
+    }
+    if (!quiet || steps.holds) {
       this.listReady = false;
     }
     if (steps.cover) {
@@ -69,16 +82,24 @@ export class ListLoads {
     }
     this.run(request, steps, {
       answered: () => {
+        this.shown = true;
         this.listReady = true;
         this.listFailed = false;
       },
       failed: () => {
-        const kept = !!steps.quiet && this.listReady;
+        const kept = quiet && this.shown;
+        this.listReady = kept;
         if (!kept) {
-          this.listReady = false;
+          this.shown = false;
           this.listFailed = true;
         }
         return kept;
+      },
+      // Nothing came (a newer load of the list took over in the service): a held list is let go.
+      ended: () => {
+        if (quiet) {
+          this.listReady = this.shown;
+        }
       },
     });
   }
@@ -89,7 +110,7 @@ export class ListLoads {
     this.run(request, steps, { answered: () => undefined, failed: () => true });
   }
 
-  private run<T>(request: Observable<T>, steps: LoadSteps<T>, own: { answered(): void; failed(): boolean }): void {
+  private run<T>(request: Observable<T>, steps: LoadSteps<T>, own: { answered(): void; failed(): boolean; ended?(): void }): void {
     const number = ++this.loads;
     const isNewest = () => number === this.loads;
     let answers = 0;
@@ -124,6 +145,7 @@ export class ListLoads {
       },
       complete: () => {
         if (isNewest() && answers === 0) {
+          own.ended?.();
           this.settle();
         }
         finish();

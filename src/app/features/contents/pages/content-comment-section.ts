@@ -1,15 +1,11 @@
-import { ChangeDetectorRef, DestroyRef, ErrorHandler, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DestroyRef, ErrorHandler, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Observable, filter, finalize, shareReplay, tap } from 'rxjs';
+import { Observable, filter, shareReplay, tap } from 'rxjs';
 import { CommentableType, ContentComment } from '../../../core/models/content.model';
+import { GestureEvent, ListLoads } from '../../../core/services/list-loads';
 import { UserBlockService } from '../../../core/services/user-block.service';
 import { ContentCommentService, contentCommentCursorOf } from '../services/content-comment.service';
 import { selectContentComments } from '../store/content-comment/content-comment.selectors';
-
-interface Completable {
-  complete(): unknown;
-}
 
 /**
  * The comment section of a detail page: the content's comments without those of blocked members,
@@ -19,15 +15,16 @@ interface Completable {
 export class ContentCommentSection {
   private readonly service = inject(ContentCommentService);
   private readonly errors = inject(ErrorHandler);
-  private readonly changes = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
 
-  /** The cursor of the next page: the oldest stored comment, blocked or not, with its zone. */
+  /**
+   * The cursor of the next page: the oldest stored comment, blocked or not, with its zone. It
+   * follows the stored list, so that after a failed first page the next one continues the list shown.
+   */
   latestCommentCreatedAt: string | null = null;
-  /** A comment page is on its way: further pages wait. Raised until the first page has answered. */
-  isScrollLoading = true;
   /** An older page brought no comment not listed yet: the list has reached its start. */
   isComplete = false;
+  /** Raised until the first page has answered, and while an older page is on its way. */
+  readonly loads = new ListLoads(inject(DestroyRef));
 
   readonly contentComments$: Observable<ContentComment[]>;
   private stored: readonly ContentComment[] = [];
@@ -42,57 +39,53 @@ export class ContentCommentSection {
         filter(list => !!list),
         tap(list => {
           this.stored = list;
-          if (list.length) {
-            this.latestCommentCreatedAt = contentCommentCursorOf(list[list.length - 1]);
-          }
+          this.latestCommentCreatedAt = list.length ? contentCommentCursorOf(list[list.length - 1]) : null;
         }),
       );
     this.contentComments$ = inject(UserBlockService).filterComments(stored$).pipe(shareReplay({ bufferSize: 1, refCount: true }));
   }
 
-  /** The newest comments again; a failure keeps the list shown and lets later pages through. */
+  /** A comment page is on its way: further pages wait. Drives the indicator under the list. */
+  get isScrollLoading(): boolean {
+    return this.loads.isLoading;
+  }
+
+  /**
+   * The newest comments again over the list shown; older pages wait for them, and a failure keeps
+   * the list shown and lets its older pages through.
+   */
   loadFirstPage(): void {
-    this.latestCommentCreatedAt = null;
     this.isComplete = false;
-    this.service
-      .fetchContentComments(this.commentableType, this.contentId, true)
-      .pipe(
-        finalize(() => {
-          this.isScrollLoading = false;
-          this.changes.markForCheck();
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({ error: error => this.errors.handleError(error) });
+    this.loads.first(this.firstPage(), { quiet: true, holds: 'next', failed: error => this.errors.handleError(error) });
   }
 
   /** The page before the cursor, one request at a time; the control ends on failure too. */
   loadNextPage(event: Event): void {
-    const control = event.target as unknown as Completable;
-    if (this.isScrollLoading || this.isComplete) {
+    const control = (event as GestureEvent).target;
+    const firstPending = !this.loads.listReady && !this.loads.listFailed;
+    if (this.loads.isLoading || this.isComplete || firstPending) {
       control.complete();
       return;
     }
-    this.isScrollLoading = true;
+    const done = () => control.complete();
+    if (this.loads.listFailed) {
+      // No first page could be read: the end of the list asks for it again.
+      this.loads.first(this.firstPage(), { failed: error => this.errors.handleError(error), done });
+      return;
+    }
     const listed = new Set(this.stored.map(comment => comment.id));
-    this.service
-      .fetchContentComments(this.commentableType, this.contentId, false, this.latestCommentCreatedAt)
-      .pipe(
-        finalize(() => {
-          this.isScrollLoading = false;
-          control.complete();
-          this.changes.markForCheck();
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: page => {
-          // Past the start the server can only repeat the comment at the cursor.
-          if (!page.some(comment => !listed.has(comment.id))) {
-            this.isComplete = true;
-          }
-        },
-        error: () => undefined,
-      });
+    this.loads.next(this.service.fetchContentComments(this.commentableType, this.contentId, false, this.latestCommentCreatedAt), {
+      answered: page => {
+        // Past the start the server can only repeat the comment at the cursor.
+        if (!page.some(comment => !listed.has(comment.id))) {
+          this.isComplete = true;
+        }
+      },
+      done,
+    });
+  }
+
+  private firstPage(): Observable<ContentComment[]> {
+    return this.service.fetchContentComments(this.commentableType, this.contentId, true);
   }
 }

@@ -43,7 +43,8 @@ export class ContentCommentService {
         pages = new ListPages<ContentComment>();
         this.lists.set(contentId, pages);
       }
-      return pages.fetch(reset, () => this.api.fetchContentComments(commentableType, contentId, reset ? null : from));
+      // The list shown stays until the new first page is in: a failed one keeps it, and its older pages still follow it.
+      return pages.fetch(reset, () => this.api.fetchContentComments(commentableType, contentId, reset ? null : from), { keep: true });
     }).pipe(
       tap(({ items, list, replaces }) =>
         this.store.dispatch(replaces ? SetContentComments({ contentId, comments: list }) : ConcatContentComments({ contentId, comments: items })),

@@ -200,6 +200,72 @@ describe('content list pages', () => {
     expect(app.errors.handleError).toHaveBeenCalledTimes(2);
   });
 
+  type App = ReturnType<typeof setUp>;
+  const answered = (app: App) => {
+    app.answerLoad(items(1, 20));
+    app.answerHead();
+  };
+  it.each<[string, 'blog' | 'video', (app: App, page: Page) => Promise<ReturnType<typeof gesture> | null>, (app: App) => void]>([
+    ['the blog page\'s entry', 'blog', async () => null, app => (app.loads[0].answer.next(items(1, 20)), app.heads[0].next({ id: 'c', kind: 'blog', title: '日記' }))],
+    ['the video page\'s entry', 'video', async () => null, app => (app.heads[0].next({ id: 'c', kind: 'video', title: '動画' }), app.loads[0].answer.next(items(1, 20)))],
+    [
+      'a later entry of the video page',
+      'video',
+      async (app, page) => (answered(app), page.ionViewWillEnter(), null),
+      app => (app.loads[1].answer.next(items(1, 20)), app.heads[1].next({ id: 'c', kind: 'video', title: '動画' })),
+    ],
+    [
+      'a pull on the blog page',
+      'blog',
+      async (app, page) => {
+        answered(app);
+        const pull = gesture();
+        page.doRefresh(pull.event);
+        await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+        return pull;
+      },
+      app => app.loads[1].answer.next(items(1, 20)),
+    ],
+    [
+      'a next page of the video page',
+      'video',
+      async (app, page) => {
+        answered(app);
+        const next = gesture();
+        page.doInfinite(next.event);
+        return next;
+      },
+      app => app.loads[1].answer.next(items(21, 20)),
+    ],
+  ])('%s: the loader and the scroll control end at the first answer while the stream stays open (cache answered, network pending)', async (_, kind, start, cached) => {
+    const app = setUp();
+    const { page, harness, el } = await open(kind);
+    const control = await start(app, page);
+    cached(app);
+    harness.detectChanges();
+    expect([page.isLoading, page.showLoader]).toEqual([false, false]);
+    expect(el.querySelector('app-loader')!.classList.contains('is-loading')).toBe(false);
+    expect(control?.complete.mock.calls.length ?? 1).toBe(1);
+    expect(el.querySelectorAll('contents-item').length).toBeGreaterThanOrEqual(20);
+    // The end of the list is taken again at once.
+    const asked = app.loads.length;
+    page.doInfinite(gesture().event);
+    expect(app.loads.map(l => l.init).slice(asked)).toEqual([false]);
+  });
+
+  it('the head and the list follow the network\'s answers after the device cache\'s', async () => {
+    const app = setUp();
+    const { harness, el } = await open('blog');
+    app.heads[0].next({ id: 'c', kind: 'blog', title: '保存された日記' });
+    app.loads[0].answer.next(items(1, 2));
+    harness.detectChanges();
+    expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('保存された日記');
+    answered(app);
+    harness.detectChanges();
+    expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('メンバー日記');
+    expect(el.querySelectorAll('contents-item')).toHaveLength(20);
+  });
+
   it.each([
     ['a "category" module with card design', 'card', 'card'],
     ['a "category" module without a design', '', 'tile'],

@@ -1,8 +1,10 @@
-import { ChangeDetectorRef, Directive, ErrorHandler, inject } from '@angular/core';
+import { DestroyRef, Directive, ErrorHandler, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
-import { Observable, defaultIfEmpty, finalize, forkJoin, timer } from 'rxjs';
+import { Observable, combineLatest, defaultIfEmpty, timer } from 'rxjs';
 import { Category } from '../../../../core/models/content.model';
+import { FirstPageSteps, ListLoads } from '../../../../core/services/list-loads';
 import { Pager } from '../../../../core/services/pager';
 import { ContentService } from '../../services/content.service';
 
@@ -17,17 +19,11 @@ export const REFRESH_DELAY_MS = 500;
 export abstract class ContentsListPage<T extends { id: string }> {
   protected readonly contents = inject(ContentService);
   private readonly errors = inject(ErrorHandler);
-  private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly categoryId: string = inject(ActivatedRoute).snapshot.paramMap.get('categoryId') ?? '';
   category: Category | null = null;
-  /** A request of the page is under way: a pull and the next page are refused. */
-  isLoading = true;
-  showLoader = true;
-  /** The load of an entry is out: no next page before page 1 is back, or it would follow page 1 of the list before. */
-  isEntryLoading = false;
-  /** The last load of the head and page 1 failed and nothing is shown. */
-  loadFailed = false;
+  readonly loads = new ListLoads(this.destroyRef);
   private hasEntered = false;
 
   abstract readonly items$: Observable<T[] | null>;
@@ -36,32 +32,25 @@ export abstract class ContentsListPage<T extends { id: string }> {
   /** The blog page holds pulls and next pages back during every entry load, the video page only during the first. */
   protected abstract readonly holdsEntry: boolean;
 
-  ionViewWillEnter(): void {
-    this.loadEntry();
+  /** A request of the page is under way: a pull and the next page are refused. */
+  get isLoading(): boolean {
+    return this.loads.isLoading;
   }
 
-  /** The head and page 1 at once; the page waits for both. */
-  loadEntry(ownsLoading = this.holdsEntry || !this.hasEntered): void {
+  get showLoader(): boolean {
+    return this.loads.showLoader;
+  }
+
+  /** The head and page 1 could not be read and nothing is shown: the page offers a retry. */
+  get loadFailed(): boolean {
+    return this.loads.listFailed;
+  }
+
+  ionViewWillEnter(): void {
+    // Every entry reloads the list shown; the next page always waits for its page 1, or it
+    // would follow page 1 of the list before.
+    this.loadEntry({ quiet: true, holds: this.holdsEntry || !this.hasEntered ? 'all' : 'next' });
     this.hasEntered = true;
-    if (ownsLoading) {
-      this.isLoading = true;
-    }
-    this.isEntryLoading = true;
-    forkJoin({
-      category: this.contents.fetchCategoryById(this.categoryId).pipe(defaultIfEmpty(null)),
-      items: this.fetchPage(true).pipe(defaultIfEmpty(null)),
-    })
-      .pipe(finalize(() => this.settle(ownsLoading, () => (this.isEntryLoading = false))))
-      .subscribe({
-        next: ({ category }) => {
-          this.category = category ?? this.category;
-          this.loadFailed = false;
-        },
-        error: error => {
-          this.loadFailed = !this.category;
-          this.errors.handleError(error);
-        },
-      });
   }
 
   doRefresh(event: RefresherCustomEvent): void {
@@ -70,50 +59,52 @@ export abstract class ContentsListPage<T extends { id: string }> {
       void refresher.complete();
       return;
     }
-    timer(REFRESH_DELAY_MS).subscribe(() => {
-      this.isLoading = true;
-      this.showLoader = true;
-      this.changes.markForCheck();
-      this.fetchPage(true)
-        .pipe(finalize(() => this.settle(true, () => void refresher.complete())))
-        .subscribe({ error: error => this.errors.handleError(error) });
-    });
+    timer(REFRESH_DELAY_MS)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() =>
+        this.loads.first(this.fetchPage(true), {
+          quiet: true,
+          holds: 'all',
+          cover: true,
+          failed: error => this.errors.handleError(error),
+          done: () => void refresher.complete(),
+        }),
+      );
   }
 
   doInfinite(event: InfiniteScrollCustomEvent): void {
     const control = event.target;
-    if (this.isLoading || this.isEntryLoading || this.pager.isComplete) {
+    if (this.isLoading || !this.loads.listReady || this.pager.isComplete) {
       void control.complete();
       return;
     }
-    this.isLoading = true;
-    this.fetchPage(false)
-      .pipe(
-        finalize(() => {
-          this.isLoading = false;
-          void control.complete();
-          this.changes.markForCheck();
-        }),
-      )
-      .subscribe({ error: error => this.errors.handleError(error) });
+    this.loads.next(this.fetchPage(false), {
+      failed: error => this.errors.handleError(error),
+      done: () => void control.complete(),
+    });
   }
 
   retry(): void {
-    this.showLoader = true;
-    this.loadEntry(true);
+    this.loadEntry({ cover: true });
   }
 
   trackItem(_: number, item: T): string {
     return item.id;
   }
 
-  /** Answered or failed: the flags come down and the overlay goes. */
-  private settle(lowersLoading: boolean, also: () => void): void {
-    if (lowersLoading) {
-      this.isLoading = false;
-    }
-    this.showLoader = false;
-    also();
-    this.changes.markForCheck();
+  /**
+   * The head and page 1 at once; the loader goes when both have answered a first time (from the
+   * device cache, say), and every later answer of either is shown as it comes.
+   */
+  private loadEntry(steps: Pick<FirstPageSteps<unknown>, 'quiet' | 'holds' | 'cover'>): void {
+    const entry = combineLatest({
+      category: this.contents.fetchCategoryById(this.categoryId).pipe(defaultIfEmpty(null)),
+      items: this.fetchPage(true).pipe(defaultIfEmpty(null)),
+    });
+    this.loads.first(entry, {
+      ...steps,
+      answered: ({ category }) => (this.category = category ?? this.category),
+      failed: error => this.errors.handleError(error),
+    });
   }
 }

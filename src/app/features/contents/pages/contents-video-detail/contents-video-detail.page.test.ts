@@ -264,9 +264,9 @@ describe('the comment section of the detail pages', () => {
     return { event: { target: control } as unknown as Event, control };
   };
 
-  async function openVideo() {
+  async function openVideo(url?: string) {
     const app = setUp({ realComments: true });
-    const opened = await open();
+    const opened = await open(url);
     TestBed.inject(Store).dispatch(SetCurrentUser({ currentUser: { id: 'u1', name: '私', userType: 'fan' } as User }));
     opened.page.ionViewWillEnter();
     opened.harness.detectChanges();
@@ -311,6 +311,67 @@ describe('the comment section of the detail pages', () => {
     page.ionViewWillEnter();
     expect(app.commentPages[3].args).toEqual(['Video', '5', null]);
     expect(page.comments.isComplete).toBe(false);
+  });
+
+  type Opened = Awaited<ReturnType<typeof openVideo>>;
+  const at = (hour: number) => `2026-03-01T${String(hour).padStart(2, '0')}:00:00Z`;
+  const firstAnswered = ({ app }: Opened) => answer(app.commentPages[0].answer, [comment('3', at(12)), comment('2', at(11))]);
+  it.each<[string, (opened: Opened) => ReturnType<typeof scrollEnd> | null]>([
+    ['the video page\'s first page', () => null],
+    [
+      'the article page\'s first page',
+      ({ app, harness }) => {
+        answer(app.articles[0], { id: '5', title: '記事' });
+        harness.detectChanges();
+        return null;
+      },
+    ],
+    ['a later entry\'s first page', opened => (firstAnswered(opened), opened.page.ionViewWillLeave(), opened.page.ionViewWillEnter(), null)],
+    [
+      'an older page',
+      opened => {
+        firstAnswered(opened);
+        const next = scrollEnd();
+        opened.page.comments.loadNextPage(next.event);
+        return next;
+      },
+    ],
+  ])('%s: the loader and the scroll control end at the first answer while the stream stays open', async (name, start) => {
+    const opened = await openVideo(name.includes('article') ? '/tabs/contents/contents-blog-detail/5' : undefined);
+    const { app, page, harness, el } = opened;
+    const control = start(opened);
+    app.commentPages.at(-1)!.answer.next([comment('1', at(10)), comment('0', at(9))]);
+    harness.detectChanges();
+    expect(page.comments.isScrollLoading).toBe(false);
+    expect(el.querySelector('.comments-loading.shown')).toBeNull();
+    expect(el.querySelector('content-comment-list app-loader')?.classList.contains('is-loading')).toBe(false);
+    expect(control?.control.complete.mock.calls.length ?? 1).toBe(1);
+    expect(rows(el)).toContain('コメント0');
+    // The end of the list asks for the page before the oldest comment at once.
+    const asked = app.commentPages.length;
+    page.comments.loadNextPage(scrollEnd().event);
+    expect(app.commentPages).toHaveLength(asked + 1);
+    expect(Date.parse(app.commentPages[asked].args[2] as string)).toBe(Date.parse(at(9)));
+  });
+
+  it('a later entry holds the older pages back until its first page is in, and a failed one keeps the list and its paging', async () => {
+    const opened = await openVideo();
+    const { app, page, harness, el } = opened;
+    firstAnswered(opened);
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    const early = scrollEnd();
+    page.comments.loadNextPage(early.event);
+    expect(early.control.complete).toHaveBeenCalled();
+    expect(app.commentPages).toHaveLength(2);
+    app.commentPages[1].answer.error({ status: 0 });
+    harness.detectChanges();
+    expect(rows(el)).toEqual(['コメント3', 'コメント2']);
+    page.comments.loadNextPage(scrollEnd().event);
+    expect(Date.parse(app.commentPages[2].args[2] as string)).toBe(Date.parse(at(11)));
+    answer(app.commentPages[2].answer, [comment('2', at(11)), comment('1', at(10))]);
+    harness.detectChanges();
+    expect(rows(el)).toEqual(['コメント3', 'コメント2', 'コメント1']);
   });
 
   it('a failed first page does not hold the paging back', async () => {

@@ -9,17 +9,13 @@ import { TLPost } from '../../../../core/models/timeline.model';
 import { User } from '../../../../core/models/user.model';
 import { ArtistService } from '../../../../core/services/artist.service';
 import { InAppBrowserService } from '../../../../core/services/in-app-browser.service';
+import { GestureEvent, ListLoads } from '../../../../core/services/list-loads';
 import { OpenExternalAppService } from '../../../../core/services/open-external-app.service';
 import { UserService } from '../../../../core/services/user.service';
 import { selectTLArtistById } from '../../../../core/store/artist/artist.selectors';
 import { selectIndividualTLPosts } from '../../../../core/store/tl-post/tl-post.selectors';
 import { selectCurrentUser } from '../../../../core/store/user/user.selectors';
 import { TimelineViewerService, viewerRoleOf } from '../../services/timeline-viewer.service';
-
-/** What the infinite-scroll control is told when a page is over. */
-interface Completable {
-  complete(): unknown;
-}
 
 /** The social services with an icon and an app to open. */
 const SNS_SERVICES: Record<string, string> = {
@@ -50,8 +46,7 @@ export class TimelineArtistPage {
   private readonly errors = inject(ErrorHandler);
 
   readonly artistId: string = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
-  isLoading = true;
-  showLoader = true;
+  readonly loads = new ListLoads(this.destroyRef);
   oldest: string | null = null;
 
   readonly artist$: Observable<Artist | undefined> = this.store.select(selectTLArtistById(this.artistId));
@@ -67,12 +62,18 @@ export class TimelineArtistPage {
     });
   }
 
-  /** Each time the page is shown, also on the way back from a post. */
+  /** A load is under way: no next page meanwhile. */
+  get isLoading(): boolean {
+    return this.loads.isLoading;
+  }
+
+  get showLoader(): boolean {
+    return this.loads.showLoader;
+  }
+
+  /** Each time the page is shown, also on the way back from a post: over the list shown, without the cover. */
   ionViewWillEnter(): void {
-    this.fetchPosts(false, true, null, () => {
-      this.isLoading = false;
-      this.showLoader = false;
-    });
+    this.loads.first(this.fetchPosts(false, true, null), { quiet: true });
     this.artists
       .fetchArtistById(this.artistId)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -81,16 +82,12 @@ export class TimelineArtistPage {
 
   /** One page at a time; at the end every trigger asks again and adds nothing. */
   doInfinite(event: Event): void {
-    const control = event.target as unknown as Completable;
+    const control = (event as GestureEvent).target;
     if (this.isLoading) {
       control.complete();
       return;
     }
-    this.isLoading = true;
-    this.fetchPosts(true, true, this.oldest, () => {
-      this.isLoading = false;
-      control.complete();
-    });
+    this.loads.next(this.fetchPosts(true, true, this.oldest), { done: () => control.complete() });
   }
 
   /** Only the services the app can open get an icon. */
@@ -121,24 +118,11 @@ export class TimelineArtistPage {
     return post.id;
   }
 
-  /**
-   * Through the fan service or its staff twin, as the member's type says at this load. `done`
-   * runs once, on the answer, a failure or an empty end.
-   */
-  private fetchPosts(shouldConcat: boolean, shouldFetchLike: boolean, from: string | null, done: () => void): void {
-    let finished = false;
-    const finish = () => {
-      if (!finished) {
-        finished = true;
-        done();
-      }
-    };
-    this.member()
-      .pipe(
-        switchMap(user => this.viewer.posts(viewerRoleOf(user.userType)).fetchPublicPosts(from, { shouldConcat, shouldFetchLike }, this.artistId)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({ next: finish, error: finish, complete: finish });
+  /** Through the fan service or its staff twin, as the member's type says at this load. */
+  private fetchPosts(shouldConcat: boolean, shouldFetchLike: boolean, from: string | null): Observable<TLPost[]> {
+    return this.member().pipe(
+      switchMap(user => this.viewer.posts(viewerRoleOf(user.userType)).fetchPublicPosts(from, { shouldConcat, shouldFetchLike }, this.artistId)),
+    );
   }
 
   /** The member in the store; opened outside the tabs (no guard), it is asked for once. */

@@ -146,6 +146,10 @@ function setUp({ config = gradeConfig(3), user = member('fan') as User | null, a
       open.page.at(-1)!.next(comments);
       open.page.at(-1)!.complete();
     },
+    /** The newest page request, still open. */
+    openPage() {
+      return open.page.at(-1)!;
+    },
     failPage() {
       open.page.at(-1)!.error({ status: 500 });
     },
@@ -286,6 +290,21 @@ describe('TimelineDetailPage', () => {
       expect(scroll.complete).toHaveBeenCalledTimes(1);
       expect(!!page.postCommentLoadingIsComplete['101']).toBe(complete);
       expect(!!cursorOf(el)).toBe(!complete);
+    });
+
+    it('an older page ends the control and the flag at its first answer while the stream stays open, and the next end asks again', async () => {
+      const { app, page, el, harness } = await loadedPage([c('c1', 10), c('c2', 11)]);
+      const scroll = gesture();
+      page.doInfinite(scroll.event, '101', at(11));
+      // Answered from the device cache; the network is still to come.
+      app.store.dispatch(SetTLComments({ comments: [c('c3', 12)] }));
+      app.store.dispatch(ConcatTLCommentIds({ parentType: 'tlPost', parentId: '101', ids: ['c3'] }));
+      app.openPage().next([c('c3', 12)]);
+      harness.detectChanges();
+      expect([scroll.complete.mock.calls.length, page.isLoadingComments]).toEqual([1, false]);
+      expect(commentIds(el)).toEqual(['c1', 'c2', 'c3']);
+      page.doInfinite(gesture().event, '101', at(12));
+      expect(app.calls.pages.map(p => p.cursor)).toEqual([at(11), at(12)]);
     });
 
     it('with nothing listed yet it asks without cursor; one page at a time; a failure clears the flag and the next scroll asks again', async () => {

@@ -3,13 +3,14 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { Observable, Subscription, filter, finalize, firstValueFrom, map, shareReplay, switchMap, take, tap } from 'rxjs';
+import { Observable, Subscription, filter, firstValueFrom, map, shareReplay, switchMap, take, tap } from 'rxjs';
 import { TLCommentDraft } from '../../../../core/api/tl-comment.api';
 import { AppConfigService } from '../../../../core/config/app-config.service';
 import { MembershipConfigService } from '../../../../core/config/membership-config.service';
 import { TLComment, TLPost } from '../../../../core/models/timeline.model';
 import { AnalyticsService, textHead } from '../../../../core/services/analytics.service';
 import { FanViewIndicatorService } from '../../../../core/services/fan-view-indicator.service';
+import { GestureEvent, ListLoads } from '../../../../core/services/list-loads';
 import { TLCommentService } from '../../../../core/services/tl-comment.service';
 import { UserBlockService } from '../../../../core/services/user-block.service';
 import { UserService } from '../../../../core/services/user.service';
@@ -39,10 +40,6 @@ export const ERROR_TEXTS: Record<DetailError, string> = {
   NetworkError: 'ネットワークエラー',
   Failed: '投稿を読み込めませんでした',
 };
-
-interface Completable {
-  complete(): unknown;
-}
 
 /** Newest first by `createdAt`; equal times keep the store's order, comments without a time go last. */
 function newestFirst(comments: readonly TLComment[]): TLComment[] {
@@ -89,7 +86,8 @@ export class TimelineDetailPage implements OnInit, OnDestroy {
   commentBody = '';
   commentTarget: CommentTarget = { id: this.id, type: 'tlPost' };
   isInitializingComments = true;
-  isLoadingComments = false;
+  /** The older comment pages; the first comes with the post. */
+  readonly commentLoads = new ListLoads(this.destroyRef, false);
   postCommentLoadingIsComplete: Record<string, boolean> = {};
   displayedLastComment: TLComment | undefined;
   errorType: DetailError | null = null;
@@ -117,6 +115,11 @@ export class TimelineDetailPage implements OnInit, OnDestroy {
     const config = inject(AppConfigService).appConfig;
     this.canComment = !!config?.timeline?.canComment;
     this.loadingImage = config?.loading?.loadingAnimation?.src?.defaultContent?.url || null;
+  }
+
+  /** An older comment page is on its way: the next waits. */
+  get isLoadingComments(): boolean {
+    return this.commentLoads.isLoading;
   }
 
   get commentTargetName(): string {
@@ -161,34 +164,28 @@ export class TimelineDetailPage implements OnInit, OnDestroy {
    * ends the paging: past the end the server can only repeat the comment at the cursor.
    */
   doInfinite(event: Event, postId: string, cursor: string | null | undefined): void {
-    const control = event.target as unknown as Completable;
+    const control = (event as GestureEvent).target;
     if (this.isLoadingComments) {
       control.complete();
       return;
     }
-    this.isLoadingComments = true;
     const listed = new Set(current(this.store.select(selectPostTLCommentIds(postId))));
-    this.viewer
+    const page$ = this.viewer
       .currentUser()
       .pipe(
         switchMap(user =>
           this.viewer.comments(viewerRoleOf(user.userType)).fetchPostsComments(postId, cursor ?? null, { shouldFetchComments: true, shouldFetchLike: true }),
         ),
-        finalize(() => {
-          this.isLoadingComments = false;
-          control.complete();
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: page => {
-          if (!page.some(comment => !listed.has(comment.id))) {
-            this.postCommentLoadingIsComplete = { ...this.postCommentLoadingIsComplete, [postId]: true };
-          }
-        },
-        // The next scroll to the end asks again.
-        error: () => undefined,
-      });
+      );
+    // A failure ends the control too: the next scroll to the end asks again.
+    this.commentLoads.next(page$, {
+      answered: page => {
+        if (!page.some(comment => !listed.has(comment.id))) {
+          this.postCommentLoadingIsComplete = { ...this.postCommentLoadingIsComplete, [postId]: true };
+        }
+      },
+      done: () => control.complete(),
+    });
   }
 
   /** The body as it stands at the tap; the text stays in the form when sending fails. */

@@ -299,6 +299,26 @@ describe('TimelineRootPage', () => {
     expect(app.loads).toHaveLength(3);
   });
 
+  it('only the newest load changes the flags: a next page that ends under a reload leaves the cover up and refuses a pull', async () => {
+    const app = setUp();
+    const { page } = await open();
+    app.answer([post('101', 35)]);
+    const next = gesture();
+    page.loadNext(next.event);
+    page.reload();
+    const nextPage = app.answers[1];
+    nextPage.next([post('102', 190)]);
+    nextPage.complete();
+    expect(next.complete).toHaveBeenCalledTimes(1);
+    expect([page.isLoading, page.showLoader]).toEqual([true, true]);
+    const pull = gesture();
+    page.doRefresh(pull.event);
+    expect(pull.complete).toHaveBeenCalledTimes(1);
+    expect(app.loads).toHaveLength(3);
+    app.answer([post('103', 10)]);
+    expect([page.isLoading, page.showLoader]).toEqual([false, false]);
+  });
+
   it.each([
     ['a fan with the switch on', 'fan', true, true],
     ['a fan with the switch off', 'fan', false, false],

@@ -6,6 +6,7 @@ import { Store } from '@ngrx/store';
 import { EMPTY, Observable, defer, ignoreElements, merge, take } from 'rxjs';
 import { AppConfigService } from '../../../../core/config/app-config.service';
 import { TLPost } from '../../../../core/models/timeline.model';
+import { GestureEvent, ListLoads } from '../../../../core/services/list-loads';
 import { ResumeService, whenShown } from '../../../../core/services/resume.service';
 import { UserService } from '../../../../core/services/user.service';
 import { selectTLPostsByStatus } from '../../../../core/store/tl-post/tl-post.selectors';
@@ -14,12 +15,6 @@ import { ScrollPositionService } from '../../../../shared/tabs/scroll-position.s
 import { TimelineHeadStartService } from '../../../../core/services/timeline-head-start.service';
 import { TLPostService } from '../../../../core/services/tl-post.service';
 import { TimelineViewerService, ViewerRole } from '../../services/timeline-viewer.service';
-
-/** What the refresher and the infinite-scroll control are told when a load is over. */
-interface Completable {
-  complete(): unknown;
-}
-type GestureEvent = Event & { target: EventTarget & Completable };
 
 export const SCROLL_TO_TOP_MS = 500;
 export const QUESTION_ROUTE = '/tabs/timeline/question-post';
@@ -50,8 +45,7 @@ export class TimelineRootPage implements OnInit {
   @ViewChild(IonContent) content?: IonContent;
 
   oldest: string | null = null;
-  isLoading = true;
-  showLoader = true;
+  readonly loads = new ListLoads(this.destroyRef);
   /** The member could not be loaded: nothing can be shown but a way to try again. */
   memberFailed = false;
   private hasMember = false;
@@ -81,6 +75,15 @@ export class TimelineRootPage implements OnInit {
     this.reloadOnResume(inject(ResumeService));
   }
 
+  /** A load is under way: a pull and the next page are refused. */
+  get isLoading(): boolean {
+    return this.loads.isLoading;
+  }
+
+  get showLoader(): boolean {
+    return this.loads.showLoader;
+  }
+
   ngOnInit(): void {
     // Joins the start's request when the guard or the routing set-up already asked.
     this.users.fetchCurrentUserOnce().pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ error: () => undefined });
@@ -90,12 +93,7 @@ export class TimelineRootPage implements OnInit {
 
   /** Start and resume: not held back by a load under way. */
   reload(): void {
-    this.isLoading = true;
-    this.showLoader = true;
-    this.load(false, null, () => {
-      this.isLoading = false;
-      this.showLoader = false;
-    });
+    this.loads.first(this.load(false, null), { cover: true, failed: () => this.loadFailed() });
   }
 
   doRefresh(event: Event): void {
@@ -104,13 +102,7 @@ export class TimelineRootPage implements OnInit {
       refresher.complete();
       return;
     }
-    this.isLoading = true;
-    this.showLoader = true;
-    this.load(false, null, () => {
-      this.isLoading = false;
-      this.showLoader = false;
-      refresher.complete();
-    });
+    this.loads.first(this.load(false, null), { cover: true, failed: () => this.loadFailed(), done: () => refresher.complete() });
   }
 
   /** There is no end of the list: at the end of the timeline each further scroll asks again and adds nothing. */
@@ -120,11 +112,7 @@ export class TimelineRootPage implements OnInit {
       control.complete();
       return;
     }
-    this.isLoading = true;
-    this.load(true, this.oldest, () => {
-      this.isLoading = false;
-      control.complete();
-    });
+    this.loads.next(this.load(true, this.oldest), { failed: () => this.loadFailed(), done: () => control.complete() });
   }
 
   /** The error row's retry: asks for the member again, then the posts. */
@@ -143,27 +131,17 @@ export class TimelineRootPage implements OnInit {
 
   /**
    * One page, through the fan service or its staff twin as the member's type says at this very
-   * load. `done` runs once, on the first answer, a failure or an empty end: a failed load keeps
-   * the list as it was and shows nothing, so that the user may pull again.
+   * load. A failed load keeps the list as it was and shows nothing, so that the user may pull again.
    */
-  private load(shouldConcat: boolean, cursor: string | null, done: () => void): void {
-    let finished = false;
-    const finish = () => {
-      if (!finished) {
-        finished = true;
-        done();
-      }
-    };
-    const failed = () => {
-      this.memberFailed = !this.hasMember;
-      finish();
-    };
+  private load(shouldConcat: boolean, cursor: string | null): Observable<TLPost[]> {
     // The role is read at this load; what it does not change starts before it is known. The
     // first reload takes the page that start-up began when the app opened on this list.
     const started = !shouldConcat && !cursor ? this.headStart.take() : null;
-    (started ?? this.viewer.posts('fan').fetchPublicPostsAs(this.memberService(), cursor, { shouldConcat, shouldFetchLike: true }))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: finish, error: failed, complete: finish });
+    return started ?? this.viewer.posts('fan').fetchPublicPostsAs(this.memberService(), cursor, { shouldConcat, shouldFetchLike: true });
+  }
+
+  private loadFailed(): void {
+    this.memberFailed = !this.hasMember;
   }
 
   /** The service of the member's role; fails when the member cannot be loaded. */
