@@ -1,6 +1,6 @@
 // Keyboard, screen-reader names, labels and tap targets of the entrance, login and timeline.
 import { readFileSync } from 'node:fs';
-import { Locator, Page, expect, test } from '@playwright/test';
+import { BrowserContext, Locator, Page, expect, test } from '@playwright/test';
 import { registeredDevice } from './helpers/device';
 import { clearAccounts, signUp } from './helpers/emulator';
 import { fakeApi } from './helpers/fake-api';
@@ -135,4 +135,66 @@ test.describe('a post card for a viewer outside Japan', () => {
     });
     await expectTapTarget(page.locator('post-item').first().getByRole('button', { name: '投稿メニュー' }), 'post menu');
   });
+});
+
+test.describe('the application buttons of events and lotteries', () => {
+  /** Every page the app opens outside, answered by a blank page. */
+  async function outsidePages(context: BrowserContext): Promise<string[]> {
+    const opened: string[] = [];
+    context.on('page', p => opened.push(p.url()));
+    await context.route('https://ticket.quorvantel.example.jp/**', route => route.fulfill({ status: 200, contentType: 'text/plain', body: 'ticket' }));
+    await context.route(/^https:\/\/lottery\.quorvantel\.example\.jp\//, route => route.fulfill({ status: 200, contentType: 'text/plain', body: 'lottery' }));
+    return opened;
+  }
+
+  /** The elements that Tab stops at, inside `scope`, over one round of the page's tab order. */
+  async function tabStopsIn(page: Page, scope: Locator): Promise<string[]> {
+    const stops: string[] = [];
+    const seen = new Set<unknown>();
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press('Tab');
+      const stop = await scope.evaluate(el => {
+        const active = document.activeElement;
+        const w = window as unknown as { __tabStops?: Element[] };
+        w.__tabStops ??= [];
+        const id = w.__tabStops.indexOf(active!) >= 0 ? w.__tabStops.indexOf(active!) : w.__tabStops.push(active!) - 1;
+        return { id, inside: !!active && (el === active || el.contains(active)), tag: active?.tagName ?? '' };
+      });
+      if (seen.has(stop.id)) break;
+      seen.add(stop.id);
+      if (stop.inside) stops.push(stop.tag);
+    }
+    return stops;
+  }
+
+  for (const key of ['Enter', 'Space']) {
+    test(`${key} on "次へ" of an event and on "申し込みへ進む" of a lottery hands on once; each is one tab stop`, async ({ page, context }) => {
+      const opened = await outsidePages(context);
+      const account = await signUp({ email: `keys-${key}@example.com`, password: 'secret-pass-1' });
+      await registeredDevice(page, account);
+
+      await page.goto('/event/event-detail/12');
+      const next = page.locator('page-event-detail app-button.next');
+      await expect(next).toBeVisible();
+      await expect(page.locator('page-event-detail app-loader.is-loading')).toHaveCount(0);
+      expect(await tabStopsIn(page, next)).toEqual(['BUTTON']);
+      await next.getByRole('button', { name: '次へ' }).focus();
+      await page.keyboard.press(key);
+      await expect.poll(() => opened.length).toBe(1);
+      // No second hand-off follows.
+      await page.waitForTimeout(1200);
+      expect(opened).toHaveLength(1);
+
+      await page.goto('/tabs/home/lottery/302');
+      const apply = page.locator('page-lottery-detail app-button.apply');
+      await expect(apply).toBeVisible();
+      await expect(page.locator('page-lottery-detail app-loader.is-loading')).toHaveCount(0);
+      expect(await tabStopsIn(page, apply)).toEqual(['BUTTON']);
+      await apply.getByRole('button', { name: '申し込みへ進む' }).focus();
+      await page.keyboard.press(key);
+      await expect.poll(() => opened.length).toBe(2);
+      await page.waitForTimeout(1200);
+      expect(opened).toHaveLength(2);
+    });
+  }
 });
