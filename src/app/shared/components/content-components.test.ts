@@ -110,6 +110,8 @@ describe('BannerListComponent', () => {
     const links = $$<HTMLAnchorElement>(fixture, 'banner-list a');
     expect(links.map(a => a.getAttribute('href'))).toEqual(['https://shop.example.com/goods?id=1', 'http://tickets.example.com/']);
     expect(links.every(a => a.rel === 'noopener' && a.target === '_blank')).toBe(true);
+    // The images carry no text: each link is named by its place and its site.
+    expect(links.map(a => a.getAttribute('aria-label'))).toEqual(['バナー 1: shop.example.com', 'バナー 2: tickets.example.com']);
     const images = $$<HTMLImageElement>(fixture, 'banner-list img');
     expect(images.map(i => [i.getAttribute('src'), i.alt])).toEqual([
       ['https://cdn.example.com/b1.jpg', ''],

@@ -298,6 +298,7 @@ describe('HomeBannerComponent', () => {
     const { all } = render(HomeBannerComponent, { events: [], lotteries: [], forms: null, banners, meta: { bannerType: 'carousel' } });
     const slides = all('banner-carousel .slide');
     expect(slides.map(s => s.getAttribute('href'))).toEqual(['https://example.com/a', null, 'https://example.com/c']);
+    expect(slides.map(s => s.getAttribute('aria-label'))).toEqual(['バナー 1: example.com', null, 'バナー 3: example.com']);
     expect(slides.map(s => s.querySelector('img')?.getAttribute('src') ?? null)).toEqual(['https://img.example.com/1.png', 'https://img.example.com/2.png', null]);
     expect(all('banner-carousel .dot-button').map(b => b.getAttribute('aria-current'))).toEqual(['true', null, null]);
   });

@@ -84,6 +84,21 @@ describe('PostItemReviewingComponent', () => {
     expect(el.querySelector('.thumbnail')).toBeNull();
   });
 
+  it.each([
+    ['一行目\n二行目', '投稿を編集: 一行目'],
+    ['\n  ', '投稿を編集'],
+    ['あ'.repeat(31), `投稿を編集: ${'あ'.repeat(30)}…`],
+  ])('is one named button for keys and screen readers (text %j), whose tap reaches the list', (text, label) => {
+    setUp();
+    const { el } = render(PostItemReviewingComponent, post({ text }));
+    const outer = vi.fn();
+    el.addEventListener('click', outer);
+    const buttons = [...el.querySelectorAll('button')];
+    expect(buttons.map(b => b.getAttribute('aria-label'))).toEqual([label, '投稿メニュー']);
+    buttons[0].click();
+    expect(outer).toHaveBeenCalledTimes(1);
+  });
+
   it('the menu button opens the sheet without passing its tap on; edit and settings open their pages', async () => {
     const t = setUp();
     const { el } = render(PostItemReviewingComponent, post());

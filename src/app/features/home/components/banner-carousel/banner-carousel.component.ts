@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Input, ViewChild, inject } from '@angular/core';
 import { Banner } from '../../../../core/models/official.model';
-import { webAddress } from '../../../../shared/components/banner-list/banner-list.component';
+import { bannerLabel, webAddress } from '../../../../shared/components/banner-list/banner-list.component';
 
 interface SlideView {
   id: string;
   href: string | null;
+  label: string | null;
   image: string | null;
 }
 
@@ -28,11 +29,10 @@ export class BannerCarouselComponent {
   current = 0;
 
   @Input() set banners(banners: Banner[] | null | undefined) {
-    this.slides = (banners ?? []).map((banner, index) => ({
-      id: banner.id ?? String(index),
-      href: webAddress(banner.url),
-      image: banner.thumbnail?.urls?.medium || null,
-    }));
+    this.slides = (banners ?? []).map((banner, index) => {
+      const href = webAddress(banner.url);
+      return { id: banner.id ?? String(index), href, label: bannerLabel(href, index), image: banner.thumbnail?.urls?.medium || null };
+    });
     this.current = Math.min(this.current, Math.max(0, this.slides.length - 1));
   }
 

@@ -15,6 +15,12 @@ export class PostItemReviewingComponent {
 
   @Input({ required: true }) post!: TLPost;
 
+  /** "投稿を編集: " and the start of the text's first line, so that the items of the list are told apart. */
+  get openLabel(): string {
+    const line = (this.post.text ?? '').split('\n').map(l => l.trim()).find(Boolean) ?? '';
+    return line ? `投稿を編集: ${line.length > 30 ? `${line.slice(0, 30)}…` : line}` : '投稿を編集';
+  }
+
   get reviewCommentsCount(): number {
     return this.post.reviewCommentsCount ?? 0;
   }
