@@ -241,6 +241,33 @@ describe('LiveCommentViewComponent', () => {
     expect(errors.handleError).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['runs to the bottom when nobody touches the list', null, 1500],
+    ['stops where the reader takes the list meanwhile', 400, 400],
+  ])('an animated scroll to the bottom %s', (_name, readerAt, expected) => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (step: FrameRequestCallback) => frames.push(step));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    vi.spyOn(performance, 'now').mockReturnValue(0);
+    try {
+      const { component } = view();
+      const scroller = component.scroller.nativeElement;
+      Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 2000 });
+      Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 500 });
+      scroller.scrollTop = 1000;
+      frames.length = 0;
+      component.scrollToBottom(300);
+      frames.shift()!(100);
+      expect(scroller.scrollTop).toBeGreaterThan(1000);
+      if (readerAt !== null) scroller.scrollTop = readerAt;
+      while (frames.length) frames.shift()!(400);
+      expect(scroller.scrollTop).toBe(expected);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+
   it('empties the list when it goes, and its follow ends', async () => {
     const { service, fixture } = view();
     service.answer(0, [c('1')]);

@@ -189,11 +189,18 @@ export class LiveCommentViewComponent implements OnInit, AfterViewInit, OnDestro
     }
     const from = element.scrollTop;
     const start = performance.now();
+    let placed = from;
     this.zone.runOutsideAngular(() => {
       const step = (now: number) => {
         if (this.destroyed) return;
+        // The reader has moved the list since the last frame: it stays where they took it.
+        if (Math.abs(element.scrollTop - placed) > 1) {
+          this.animation = null;
+          return;
+        }
         const elapsed = now - start;
         element.scrollTop = eased(from, to(), elapsed, ms);
+        placed = element.scrollTop;
         this.animation = elapsed < ms ? requestAnimationFrame(step) : null;
       };
       this.animation = requestAnimationFrame(step);
