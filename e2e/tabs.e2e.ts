@@ -153,6 +153,8 @@ test('a staff account looking at the fan screens sees the fan-view pill above th
   await expect(pill).toHaveCSS('opacity', '1');
   // Measured once the page has slid in (the pill has no box while the new shell is still being laid out).
   await expect.poll(async () => (await pill.boundingBox())?.x).toBe(10);
+  // The staff shell leaves once the slide has ended; until then its bar is in the page too.
+  await expect(page.locator('app-manager-tabs')).toHaveCount(0);
   const pillBox = await box(pill);
   const bar = await box(tabBar(page));
   expect(Math.round(844 - (pillBox.y + pillBox.height))).toBe(60);
