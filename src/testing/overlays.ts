@@ -24,6 +24,12 @@ export class OverlayLog {
   push(step: string): void {
     this.steps.push(step);
   }
+
+  /** Presses a button of the last alert, as the member would, and waits for its handler. */
+  async press(text: string, data?: unknown): Promise<void> {
+    const buttons = (this.alerts.at(-1)?.buttons ?? []) as { text: string; handler?: (data?: unknown) => unknown }[];
+    await buttons.find(b => b.text === text)!.handler?.(data);
+  }
 }
 
 /** Alert, loading, toast and modal controllers that record into `log` instead of drawing. */

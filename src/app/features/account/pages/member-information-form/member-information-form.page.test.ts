@@ -267,8 +267,7 @@ async function setUpWithSdk() {
   const page = fixture.componentInstance;
   page.form.patchValue({ name: 'みどり', gender: 'female' });
   const press = async (text: string, data?: unknown) => {
-    const buttons = (log.alerts.at(-1)!.buttons ?? []) as { text: string; handler?: (data?: unknown) => unknown }[];
-    await buttons.find(b => b.text === text)!.handler?.(data);
+    await log.press(text, data);
     await settle();
   };
   const session = async () => (await firstValueFrom(store.select(selectFirebaseUser)))?.uid ?? null;

@@ -83,8 +83,7 @@ function setUp(options: Options = {}) {
   };
   /** Presses a button of the last alert, as the member would. */
   const press = async (text: string, data?: unknown) => {
-    const buttons = (log.alerts.at(-1)!.buttons ?? []) as { text: string; handler?: (data?: unknown) => unknown }[];
-    await buttons.find(b => b.text === text)!.handler?.(data);
+    await log.press(text, data);
     await new Promise(resolve => setTimeout(resolve));
   };
   return { fixture, page, el, log, account, session, users, errors, type, press };
@@ -274,8 +273,7 @@ async function setUpWithSdk() {
     fixture.detectChanges();
   };
   const press = async (text: string, data?: unknown) => {
-    const buttons = (log.alerts.at(-1)!.buttons ?? []) as { text: string; handler?: (data?: unknown) => unknown }[];
-    await buttons.find(b => b.text === text)!.handler?.(data);
+    await log.press(text, data);
     await settle();
   };
   const session = async () => (await firstValueFrom(store.select(selectFirebaseUser)))?.uid ?? null;
