@@ -26,6 +26,12 @@ async function openAt(page: Page, url: string, now = JAN_30_10AM) {
 
 const calendarRequests = async (): Promise<LoggedRequest[]> => (await fakeApi.log(CALENDAR)).filter(r => r.path === CALENDAR);
 
+/** Opens the list's filter and taps the category's chip. */
+async function chooseCategory(scope: Locator, name: string) {
+  await scope.locator('category-filter .filter-header').click();
+  await scope.locator('category-filter .chip', { hasText: name }).first().click();
+}
+
 async function settled(scope: Locator) {
   await expect(scope.locator('app-loader').first()).not.toHaveClass(/is-loading/);
   await scope.page().waitForTimeout(600);
@@ -99,8 +105,7 @@ test('choosing a category asks with its id and the shown one again sends nothing
   await expect(rows(root).first()).toBeVisible();
   await settled(root);
 
-  await root.locator('category-filter .filter-header').click();
-  await root.locator('category-filter .chip', { hasText: 'ライブ' }).first().click();
+  await chooseCategory(root, 'ライブ');
   await expect.poll(async () => (await calendarRequests()).length).toBe(2);
   expect((await calendarRequests())[1].query['category_id']).toBe('1');
   await expect(rows(root).first().locator('.title')).toHaveText('LIVE TOUR 2024 “PRISM” 東京公演');
@@ -212,8 +217,7 @@ test('the media page switches to the past with order=desc and the label "今後�
   await expect(live.locator('record-item').first().locator('.date')).toHaveText('2024/03/30(土)');
   await settled(live);
   await snapStill(page, 'schedule-live');
-  await live.locator('category-filter .filter-header').click();
-  await live.locator('category-filter .chip', { hasText: '配信ライブ' }).click();
+  await chooseCategory(live, '配信ライブ');
   await expect(live.getByText('表示するライブ情報がありません')).toBeVisible();
   const lives = await fakeApi.log('/api/public/schedule_taxonomies/lives/schedules');
   expect(lives.at(-1)!.query).toEqual({ page: '1', per_page: '20', order: 'desc', category_id: '8' });
@@ -275,8 +279,7 @@ test('the schedule tab shown again after the official tab\'s calendar listed eve
   const root = calendar(page);
   await expect(rows(root).first()).toBeVisible();
   await settled(root);
-  await root.locator('category-filter .filter-header').click();
-  await root.locator('category-filter .chip', { hasText: 'ライブ' }).first().click();
+  await chooseCategory(root, 'ライブ');
   await expect.poll(async () => (await calendarRequests()).length).toBe(2);
   await settled(root);
   const liveRows = await rows(root).count();
